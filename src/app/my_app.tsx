@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+
+import { ThemeConstants } from '../constants/theme_constants';
+import { AppFrame } from '../platform/app_frame';
+import type { Locale } from '../platform/locale';
+import { WebScreenUI } from '../web_screen/web_screen_ui';
+
+/** The app's label for the host; it is deliberately not the title shown in the app bar. */
+export const appFrameTitle = 'Velorisa Pharmacy Portal';
+
+const supportedLocales: readonly [Locale] = [{ languageCode: 'en', countryCode: 'US' }];
+
+/** The root element: the app frame in the brand theme, with the web screen as its only page. */
+export function MyApp(): ReactElement {
+  const theme = ThemeConstants.themeData;
+  return (
+    <AppFrame
+      title={appFrameTitle}
+      theme={theme}
+      home={<WebScreenUI />}
+      supportedLocales={supportedLocales}
+    />
+  );
+}

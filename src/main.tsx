@@ -1,0 +1,21 @@
+import { MyApp } from './app/my_app';
+import { ensureInitialized, runApp } from './platform/app_root';
+import { reportUnhandledError } from './platform/unhandled_error';
+import { setPreferredOrientations, type DeviceOrientation } from './platform/orientation';
+
+/**
+ * Starts the app: connects to the host, asks for upright portrait only, and mounts the app once
+ * the host has answered. Returns before anything is shown.
+ */
+export function main(): void {
+  ensureInitialized();
+  const orientations: [DeviceOrientation] = ['portraitUp'];
+  setPreferredOrientations(orientations).then(
+    () => runApp(<MyApp />),
+    (error: unknown) => {
+      // Desktop browsers and iPad split view refuse the lock. The app must still start.
+      runApp(<MyApp />);
+      reportUnhandledError(error);
+    },
+  );
+}
