@@ -1,7 +1,19 @@
 /**
- * Hands an error that nothing is waiting for to the runtime's unhandled-rejection report
- * (LogBox in development, the host's rejection tracking in a release build).
+ * Where errors go that nothing waits for. By default they become unhandled promise rejections,
+ * which the runtime reports (LogBox in development, the host's rejection tracking in release);
+ * a crash reporter can take `report` over.
  */
+export const unhandledErrorReport = {
+  report(error: unknown): void {
+    void Promise.reject(error);
+  },
+};
+
 export function reportUnhandledError(error: unknown): void {
-  void Promise.reject(error);
+  unhandledErrorReport.report(error);
+}
+
+/** Lets an operation run on with nobody waiting for it; its error, if any, is reported. */
+export function unawaited(result: Promise<unknown>): void {
+  result.catch(reportUnhandledError);
 }

@@ -7,6 +7,7 @@ import { StringConstants } from '../constants/string_constants';
 import { IndexedStack } from '../platform/indexed_stack';
 import { MethodChannel } from '../platform/method_channel';
 import { AppBar, Scaffold } from '../platform/scaffold';
+import { unawaited } from '../platform/unhandled_error';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { WebView } from '../platform/web_view/web_view';
 import type {
@@ -45,7 +46,7 @@ export class _WebScreenUIState extends ScreenState {
       return <AndroidHandOffPage />;
     }
     const backButton = this.showBackButton ? (
-      <Appbar.BackAction onPress={() => void this.onBackButtonPressed()} />
+      <Appbar.BackAction onPress={() => unawaited(this.onBackButtonPressed())} />
     ) : undefined;
     return (
       <Scaffold
@@ -73,7 +74,7 @@ export class _WebScreenUIState extends ScreenState {
       <WebView
         onWebViewCreated={(controller) => {
           this.webViewController = controller;
-          void controller.loadUrl(startUrl);
+          unawaited(controller.loadUrl(startUrl));
         }}
         javascriptMode="unrestricted"
         navigationDelegate={(request) => this.decideNavigation(request)}
@@ -82,6 +83,7 @@ export class _WebScreenUIState extends ScreenState {
         initialMediaPlaybackPolicy="requireUserActionForAllMediaTypes"
         gestureNavigationEnabled={false}
         debuggingEnabled={false}
+        testID="portal-web-view"
       />
     );
   }
@@ -121,7 +123,7 @@ export class _WebScreenUIState extends ScreenState {
  */
 function AndroidHandOffPage(): ReactElement {
   useEffect(() => {
-    void nativeHostChannel.invokeMethod('openWebView');
+    unawaited(nativeHostChannel.invokeMethod('openWebView'));
   });
   return <Scaffold body={<View />} />;
 }

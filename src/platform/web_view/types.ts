@@ -42,4 +42,5 @@ export type WebViewProps = {
   readonly gestureNavigationEnabled?: boolean;
   /** Lets desktop Safari's inspector attach; defaults to off. */
   readonly debuggingEnabled?: boolean;
+  readonly testID?: string;
 };

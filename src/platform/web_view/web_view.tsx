@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import RNWebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { reportUnhandledError } from '../unhandled_error';
+import { reportUnhandledError, unawaited } from '../unhandled_error';
 import type { WebViewController, WebViewProps } from './types';
 
 type Source = { readonly uri: string };
@@ -72,12 +72,16 @@ export function WebView(props: WebViewProps): ReactElement {
 
   // Effects run once the native view exists: this reports creation once per native view.
   useEffect(() => {
-    void latest.current.onWebViewCreated?.(controller);
+    const created = latest.current.onWebViewCreated?.(controller);
+    if (created) {
+      unawaited(created);
+    }
   }, [controller]);
 
   return (
     <RNWebView
       ref={view}
+      testID={props.testID}
       source={source}
       javaScriptEnabled={javascriptMode === 'unrestricted'}
       mediaPlaybackRequiresUserAction={

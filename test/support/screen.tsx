@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../src/app/my_app';
+import { unhandledErrorReport } from '../../src/platform/unhandled_error';
+import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
+
+/** Renders the whole app and hands back the screen's live state and its build count. */
+export function renderApp() {
+  const build = jest.spyOn(_WebScreenUIState.prototype, 'build');
+  render(<MyApp />);
+  const state = build.mock.contexts[0] as _WebScreenUIState;
+  return { state, builds: () => build.mock.calls.length };
+}
+
+/** Collects what reaches the unhandled-error report instead of letting it fail the test. */
+export function captureUnhandledErrors(): unknown[] {
+  const errors: unknown[] = [];
+  jest.spyOn(unhandledErrorReport, 'report').mockImplementation((error) => errors.push(error));
+  return errors;
+}
+
+export const backButton = () => screen.queryByLabelText('Back');
+
+export const spinner = () => screen.getByRole('progressbar', { includeHiddenElements: true });
+
+/** Inside the stack, a child is hidden by an ancestor that is marked hidden from accessibility. */
+export function isShown(element: ReturnType<typeof screen.getByTestId>): boolean {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    if (node.props['aria-hidden'] === true) {
+      return false;
+    }
+  }
+  return true;
+}

@@ -1,0 +1,54 @@
+import { ColorConstants } from '../../src/constants/color_constants';
+import { StringConstants } from '../../src/constants/string_constants';
+import { ThemeConstants } from '../../src/constants/theme_constants';
+import { Color } from '../../src/platform/color';
+import { startUrl } from '../../src/web_screen/web_screen_ui';
+
+describe('brand colour', () => {
+  it('is opaque 0xFF25A2B7 and one shared object', () => {
+    const color = ColorConstants.baseColor;
+    expect(color.value).toBe(0xff25a2b7);
+    expect([color.alpha, color.red, color.green, color.blue]).toEqual([255, 37, 162, 183]);
+    expect(color.css).toBe('#25A2B7');
+    expect(ColorConstants.baseColor).toBe(color);
+  });
+
+  it.each([
+    { rgbo: [37, 162, 183, 1.0], value: 0xff25a2b7, css: '#25A2B7' },
+    { rgbo: [37, 162, 183, 0.5], value: 0x7f25a2b7, css: 'rgba(37, 162, 183, 0.4980392156862745)' },
+    { rgbo: [0, 0, 0, 0], value: 0x00000000, css: 'rgba(0, 0, 0, 0)' },
+    { rgbo: [256 + 1, 2, 3, 1.0], value: 0xff010203, css: '#010203' },
+  ])(
+    'fromRGBO$rgbo drops the fraction of alpha and keeps 8 bits a component',
+    ({ rgbo, value, css }) => {
+      const [r = 0, g = 0, b = 0, o = 0] = rgbo;
+      const color = Color.fromRGBO(r, g, b, o);
+      expect(color.value).toBe(value);
+      expect(color.css).toBe(css);
+    },
+  );
+});
+
+describe('theme', () => {
+  it('is one light Material 2 theme with primary, accent and app bar in the brand colour', () => {
+    const theme = ThemeConstants.themeData;
+    expect(ThemeConstants.themeData).toBe(theme);
+    expect(theme).toMatchObject({
+      dark: false,
+      isV3: false,
+      colors: { primary: '#25A2B7', accent: '#25A2B7' },
+      appBar: { backgroundColor: '#25A2B7' },
+    });
+  });
+});
+
+describe('portal address', () => {
+  it('is the English pharmacy page under an HTTPS host with a single slash between', () => {
+    const base = new URL(StringConstants.baseUrl);
+    expect(base.protocol).toBe('https:');
+    expect(StringConstants.baseUrl).toBe(`${base.origin}/`);
+    expect(startUrl).toBe(`${StringConstants.baseUrl}en_US/pharmacy/`);
+    expect(new URL(startUrl).pathname).toBe('/en_US/pharmacy/');
+    expect(startUrl).not.toMatch(/[^:]\/\//);
+  });
+});
