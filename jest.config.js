@@ -3,10 +3,23 @@ const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
 };
 
-/** Every test runs on both platforms, so Platform.OS is the real, inlined one in each. */
+/**
+ * Every test runs on both platforms, so Platform.OS is the real, inlined one in each; files
+ * named *.ios.test.* or *.android.test.* cover what only one platform has.
+ */
 module.exports = {
   projects: [
-    { preset: 'jest-expo/ios', displayName: 'ios', ...shared },
-    { preset: 'jest-expo/android', displayName: 'android', ...shared },
+    {
+      preset: 'jest-expo/ios',
+      displayName: 'ios',
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
+      ...shared,
+    },
+    {
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.'],
+      ...shared,
+    },
   ],
 };

@@ -17,3 +17,13 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const { recordCommand } = jest.requireActual('./native/native_commands');
   return { ...actual, dispatchCommand: recordCommand };
 });
+
+// Spies that tests put on the app's objects never leak into the next test.
+afterEach(() => jest.restoreAllMocks());
+
+afterEach(() => {
+  const webViewModule = jest.requireActual('./native/web_view_native_module');
+  webViewModule.decisions.length = 0;
+  webViewModule.decisionObserver.current = null;
+  jest.requireActual('./native/native_commands').commands.length = 0;
+});

@@ -3,10 +3,17 @@ export type NativeDecision = { readonly shouldStart: boolean; readonly lockIdent
 
 export const decisions: NativeDecision[] = [];
 
+/** Called as each decision reaches the native side, so tests can look at the app just then. */
+export const decisionObserver: { current: ((decision: NativeDecision) => void) | null } = {
+  current: null,
+};
+
 const nativeModule = {
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
-    decisions.push({ shouldStart, lockIdentifier });
+    const decision = { shouldStart, lockIdentifier };
+    decisions.push(decision);
+    decisionObserver.current?.(decision);
   },
 };
 

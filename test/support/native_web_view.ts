@@ -21,8 +21,10 @@ function syntheticEvent<T extends object>(nativeEvent: T) {
   };
 }
 
-function baseEvent({ url, canGoBack = false }: Report) {
-  return { url, title: '', loading: false, canGoBack, canGoForward: false, lockIdentifier: 0 };
+/** `canGoBack` left out means no history; given as undefined, the report lacks the field. */
+function baseEvent(report: Report) {
+  const canGoBack = 'canGoBack' in report ? report.canGoBack : false;
+  return { url: report.url, title: '', loading: false, canGoBack, canGoForward: false };
 }
 
 let nextLock = 1;

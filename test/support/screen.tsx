@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/app/my_app';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
@@ -31,4 +33,18 @@ export function isShown(element: ReturnType<typeof screen.getByTestId>): boolean
     }
   }
   return true;
+}
+
+/** Every colour that the host views below `element` are styled with. */
+export function colorsIn(element: ReactTestInstance): Set<unknown> {
+  const colors = new Set<unknown>();
+  for (const node of element.findAll((n) => typeof n.type === 'string')) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    for (const [key, value] of Object.entries(style)) {
+      if (/color$/i.test(key)) {
+        colors.add(value);
+      }
+    }
+  }
+  return colors;
 }

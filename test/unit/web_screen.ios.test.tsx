@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { ColorConstants } from '../../src/constants/color_constants';
+import { nativeWebView } from '../support/native_web_view';
+import { backButton, colorsIn, isShown, renderApp, spinner } from '../support/screen';
+
+describe('web screen on iOS', () => {
+  it('first shows the title over the brand-coloured spinner, with the web view made behind it', () => {
+    const { state, builds } = renderApp();
+
+    expect(screen.getByText('My Velorisa')).toBeOnTheScreen();
+    expect(backButton()).toBeNull();
+    expect(isShown(spinner())).toBe(true);
+    expect(colorsIn(spinner())).toContain(ColorConstants.baseColor.css);
+    expect(isShown(nativeWebView())).toBe(false);
+    // The web view's creation stored its controller without a rebuild of the screen.
+    expect(state.webViewController).not.toBeNull();
+    expect(builds()).toBe(1);
+  });
+
+  it.each([
+    { stackIndex: 0, showBackButton: false },
+    { stackIndex: 0, showBackButton: true },
+    { stackIndex: 1, showBackButton: false },
+    { stackIndex: 1, showBackButton: true },
+  ])('shows the page for %p', ({ stackIndex, showBackButton }) => {
+    const { state } = renderApp();
+    const webView = nativeWebView();
+
+    act(() =>
+      state.setState(() => {
+        state.stackIndex = stackIndex;
+        state.showBackButton = showBackButton;
+      }),
+    );
+
+    expect(screen.getByText('My Velorisa')).toBeOnTheScreen();
+    expect(backButton() !== null).toBe(showBackButton);
+    expect(isShown(spinner())).toBe(stackIndex === 0);
+    expect(isShown(nativeWebView())).toBe(stackIndex === 1);
+    // Both children stay in place whichever shows: the same native web view throughout.
+    expect(nativeWebView()).toBe(webView);
+  });
+
+  it('rebuilds once for every state update, also when nothing changed', () => {
+    const { state, builds } = renderApp();
+    const updates: (() => void)[] = [
+      () => (state.stackIndex = 1),
+      () => (state.stackIndex = 1),
+      () => (state.showBackButton = true),
+      () => {},
+    ];
+    updates.forEach((update, index) => {
+      act(() => state.setState(update));
+      expect(builds()).toBe(index + 2);
+    });
+  });
+});
