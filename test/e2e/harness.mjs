@@ -1,0 +1,216 @@
+// What the browser tests stand on: the app's constants read from its sources, a local server
+// for the static web export, a stand-in portal, and a headless Chromium that cannot reach
+// anything but this machine.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const require = createRequire(import.meta.url);
+const ts = require('typescript');
+const { chromium } = require('playwright-core');
+
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+export const distDir = join(repoRoot, 'dist');
+export const artifactsDir = join(repoRoot, 'artifacts', 'e2e');
+
+/** Runs a constants-only module of the app (one without imports) and returns its exports. */
+function loadConstantsModule(relativePath) {
+  const source = readFileSync(join(repoRoot, relativePath), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const module = { exports: {} };
+  vm.runInNewContext(outputText, { module, exports: module.exports });
+  return module.exports;
+}
+
+/** The string an exported `const` of a module is initialised with, read from the syntax tree. */
+function readExportedString(relativePath, name) {
+  const path = join(repoRoot, relativePath);
+  const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+  for (const statement of file.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (
+        ts.isIdentifier(declaration.name) &&
+        declaration.name.text === name &&
+        declaration.initializer &&
+        ts.isStringLiteralLike(declaration.initializer)
+      ) {
+        return declaration.initializer.text;
+      }
+    }
+  }
+  throw new Error(`${relativePath} has no exported string constant ${name}`);
+}
+
+const { StringConstants } = loadConstantsModule('src/constants/string_constants.ts');
+
+/** The portal address the app starts at. */
+export const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
+export const appBarTitle = StringConstants.webScreenAppBarTitle;
+export const appFrameTitle = readExportedString('src/app/my_app.tsx', 'appFrameTitle');
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the static web export on a free port of the loopback interface. */
+export async function serveExport() {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run export:web` first');
+  }
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    let file = normalize(join(distDir, pathname));
+    if (!file.startsWith(distDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      // A single-page export: every other address gets the app's page.
+      file = join(distDir, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(done)),
+  };
+}
+
+/** The portal's stand-in pages, by address below the start address. */
+export const portalPages = {
+  '': `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Pharmacy</title></head>
+<body>
+  <h1>Velorisa Pharmacy</h1>
+  <p id="script-check">Scripts did not run</p>
+  <ul>
+    <li><a href="prescriptions/">Prescriptions</a></li>
+    <li><a href="contact/" target="_top">Contact (whole window)</a></li>
+  </ul>
+  <script>document.getElementById('script-check').textContent = 'Scripts ran';</script>
+</body></html>`,
+  'prescriptions/': `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Prescriptions</title></head>
+<body><h1>Your prescriptions</h1><a href="../">Back to the pharmacy</a></body></html>`,
+  'contact/': `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Contact</title></head>
+<body><h1>Contact us</h1></body></html>`,
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * Starts a headless Chromium with a fresh profile and a phone-sized portrait window. Every
+ * request is either for the local server, answered by `answerPortal` when it is for the
+ * portal, or refused and recorded in `strayRequests`; the test fails if that list is not empty.
+ * As a second fence, host names resolve to nothing, so no request can leave the machine.
+ */
+export async function startBrowser({ appOrigin, answerPortal }) {
+  const profile = mkdtempSync(join(tmpdir(), 'velorisa-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+  });
+  // Well above what any step takes here, well below the runner's patience.
+  context.setDefaultTimeout(10_000);
+  const requests = [];
+  const strayRequests = [];
+  const pageErrors = [];
+  const requestWaiters = [];
+  context.on('request', (request) => {
+    requests.push(request.url());
+    for (const waiter of requestWaiters.splice(0)) waiter();
+  });
+  /** Settles once `url` has been asked for, now or earlier in the run. */
+  const requested = async (url, timeout = 10_000) => {
+    const deadline = Date.now() + timeout;
+    while (!requests.includes(url)) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`${url} was not asked for within ${timeout} ms`);
+      await new Promise((done) => {
+        requestWaiters.push(done);
+        setTimeout(done, left);
+      });
+    }
+  };
+  context.on('weberror', (error) => pageErrors.push(error.error().message));
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (url.startsWith(appOrigin + '/')) {
+      await route.continue();
+    } else if (url.startsWith(startUrl)) {
+      await answerPortal(route, url.slice(startUrl.length));
+    } else {
+      strayRequests.push(url);
+      await route.abort('blockedbyclient');
+    }
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    requests,
+    requested,
+    strayRequests,
+    pageErrors,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Answers with a portal page, or a 404 for an address the stand-in portal does not have. */
+export function fulfillPortalPage(route, path) {
+  const body = portalPages[path];
+  return route.fulfill({
+    status: body === undefined ? 404 : 200,
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'cache-control': 'no-store' },
+    body: body ?? '<!doctype html><title>Not found</title>',
+  });
+}
+
+/** A promise with its resolver, for holding a response until the test lets it go. */
+export function gate() {
+  let open;
+  const opened = new Promise((done) => (open = done));
+  return { opened, open };
+}
+
+export function screenshotPath(name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  return resolve(artifactsDir, `${name}.png`);
+}

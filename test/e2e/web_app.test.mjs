@@ -1,0 +1,258 @@
+// The web export in a real headless Chromium, with the portal answered by local stand-in pages.
+// Run through `npm run test:e2e`, which builds the export first.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  appBarTitle,
+  appFrameTitle,
+  fulfillPortalPage,
+  gate,
+  screenshotPath,
+  serveExport,
+  startBrowser,
+  startUrl,
+} from './harness.mjs';
+
+const brandColor = 'rgb(37, 162, 183)';
+
+/** The refusal desktop browsers give the orientation lock; the app reports it and goes on. */
+const isOrientationRefusal = (message) => /orientation/i.test(message);
+
+let app;
+before(async () => {
+  app = await serveExport();
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Opens the app in a fresh browser, runs `body`, then checks nothing left the machine. */
+async function withApp(answerPortal, body) {
+  const browser = await startBrowser({ appOrigin: app.origin, answerPortal });
+  try {
+    await browser.page.goto(app.origin + '/');
+    await body(browser);
+    assert.deepEqual(browser.strayRequests, [], 'requests beyond this machine were attempted');
+    assert.deepEqual(
+      browser.pageErrors.filter((message) => !isOrientationRefusal(message)),
+      [],
+      'the page reported errors',
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * How much of an element shows: its opacity times that of every ancestor (an element inside
+ * a transparent layer is still "visible" to Playwright), and whether it is inside a subtree
+ * hidden from assistive technology.
+ */
+function presence(locator) {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    let hiddenFromAssistiveTech = false;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+      hiddenFromAssistiveTech ||= node.getAttribute('aria-hidden') === 'true';
+    }
+    return { opacity, hiddenFromAssistiveTech };
+  });
+}
+
+const appBarTitleText = (page) => page.getByRole('heading', { name: appBarTitle, exact: true });
+
+/**
+ * The app bar: the outermost element around the title that is still a bar across the top of
+ * the window, with the colour it paints.
+ */
+function appBarOf(page) {
+  return appBarTitleText(page).evaluate((title) => {
+    let bar = null;
+    for (let node = title.parentElement; node instanceof Element; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      const barShaped = box.top === 0 && box.width === innerWidth && box.height < innerHeight / 4;
+      if (barShaped) bar = node;
+      else if (bar !== null) break;
+    }
+    if (bar === null) throw new Error('The title is not inside a bar across the top');
+    const { x, y, width, height } = bar.getBoundingClientRect();
+    return { box: { x, y, width, height }, background: getComputedStyle(bar).backgroundColor };
+  });
+}
+const spinner = (page) => page.getByRole('progressbar', { includeHidden: true });
+const portalFrame = (page) => page.frameLocator('iframe');
+
+/** The text the app's own document shows, outside the portal's frame. */
+const appText = (page) => page.evaluate(() => document.body.innerText.trim());
+
+/** Waits until the web view's layer has replaced the loading view. */
+async function waitForWebView(page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('iframe')?.parentElement;
+    return layer !== undefined && getComputedStyle(layer).opacity === '1';
+  });
+}
+
+/** Lets rebuilds and any repeated load settle before counting requests. */
+const settle = (page) => page.waitForTimeout(300);
+
+describe('web app', { timeout: 60_000 }, () => {
+  test('mounts although the browser refuses the orientation lock', async () => {
+    await withApp(fulfillPortalPage, async ({ page, pageErrors }) => {
+      const lock = await page.evaluate(() =>
+        screen.orientation.lock('portrait-primary').then(
+          () => 'granted',
+          (error) => `refused: ${error.name}`,
+        ),
+      );
+      assert.match(lock, /^refused/, 'this browser was expected to refuse the lock');
+      await appBarTitleText(page).waitFor();
+      await waitForWebView(page);
+      assert.ok(
+        pageErrors.some(isOrientationRefusal),
+        `the refusal was expected to be reported, got ${JSON.stringify(pageErrors)}`,
+      );
+    });
+  });
+
+  test('shows the spinner while the portal loads, then the portal in the frame', async () => {
+    const response = gate();
+    let startAddressRequests = 0;
+    const answerPortal = async (route, path) => {
+      if (path === '') {
+        startAddressRequests += 1;
+        await response.opened;
+      }
+      await fulfillPortalPage(route, path);
+    };
+    await withApp(answerPortal, async ({ page, requests, requested }) => {
+      await appBarTitleText(page).waitFor();
+      const bar = await appBarOf(page);
+      assert.equal(bar.background, brandColor);
+      assert.ok(bar.box.height >= 48, `app bar of ${bar.box.height}px`);
+
+      // Loading: the portal's answer is held back.
+      await requested(startUrl);
+      await spinner(page).waitFor();
+      assert.deepEqual(await presence(spinner(page)), {
+        opacity: 1,
+        hiddenFromAssistiveTech: false,
+      });
+      const spinnerColors = await spinner(page).evaluate((element) =>
+        [...element.querySelectorAll('*')]
+          .filter((node) => parseFloat(getComputedStyle(node).borderTopWidth) > 0)
+          .map((node) => getComputedStyle(node).borderTopColor),
+      );
+      assert.ok(spinnerColors.length > 0, 'the spinner draws no arcs');
+      assert.ok(
+        spinnerColors.every((color) => color === brandColor),
+        `spinner colours: ${spinnerColors}`,
+      );
+      const barBox = bar.box;
+      const spinnerBox = await spinner(page).boundingBox();
+      const viewport = page.viewportSize();
+      const bodyTop = barBox.y + barBox.height;
+      assert.ok(
+        Math.abs(spinnerBox.x + spinnerBox.width / 2 - viewport.width / 2) <= 1,
+        `spinner not centred across: ${JSON.stringify(spinnerBox)}`,
+      );
+      assert.ok(
+        Math.abs(spinnerBox.y + spinnerBox.height / 2 - (bodyTop + viewport.height) / 2) <= 1,
+        `spinner not centred below the app bar: ${JSON.stringify(spinnerBox)}`,
+      );
+      assert.equal(await page.getByRole('button').count(), 0, 'a button shows while loading');
+      assert.equal((await presence(page.locator('iframe'))).opacity, 0);
+      await page.screenshot({ path: screenshotPath('loading') });
+
+      // Loaded.
+      response.open();
+      await portalFrame(page).getByRole('heading', { name: 'Velorisa Pharmacy' }).waitFor();
+      await waitForWebView(page);
+      await settle(page);
+      assert.equal((await presence(page.locator('iframe'))).opacity, 1);
+      await assert.doesNotReject(
+        portalFrame(page).getByText('Scripts ran').waitFor({ timeout: 2000 }),
+        'the portal runs no scripts in the frame',
+      );
+      assert.equal(await spinner(page).count(), 1, 'the spinner left the page');
+      assert.deepEqual(await presence(spinner(page)), {
+        opacity: 0,
+        hiddenFromAssistiveTech: true,
+      });
+      assert.equal(await page.getByRole('button').count(), 0, 'a button shows once loaded');
+      const frameBox = await page.locator('iframe').boundingBox();
+      assert.deepEqual(frameBox, {
+        x: 0,
+        y: bodyTop,
+        width: viewport.width,
+        height: viewport.height - bodyTop,
+      });
+
+      // The screen asks for scripts and for a tap before media plays.
+      const frameElement = page.locator('iframe');
+      const sandbox = (await frameElement.getAttribute('sandbox')).split(' ');
+      assert.ok(sandbox.includes('allow-scripts'), `sandbox: ${sandbox}`);
+      assert.ok(!sandbox.some((token) => token.startsWith('allow-top-navigation')));
+      assert.ok(!((await frameElement.getAttribute('allow')) ?? '').includes('autoplay'));
+
+      assert.equal(startAddressRequests, 1, 'the start address was not asked for exactly once');
+      assert.equal(requests.filter((url) => url === startUrl).length, 1);
+      assert.equal(await page.title(), appFrameTitle);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+      await page.screenshot({ path: screenshotPath('loaded') });
+    });
+  });
+
+  test('keeps the portal’s links inside the frame', async () => {
+    await withApp(fulfillPortalPage, async ({ page, requests }) => {
+      const frame = portalFrame(page);
+      await frame.getByRole('heading', { name: 'Velorisa Pharmacy' }).waitFor();
+      await waitForWebView(page);
+
+      await frame.getByRole('link', { name: 'Prescriptions' }).click();
+      await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
+      await settle(page);
+      assert.equal((await presence(page.locator('iframe'))).opacity, 1);
+      // The frame's history is out of reach, so no back button is offered on the web.
+      assert.equal(await page.getByRole('button').count(), 0);
+
+      // A link that would replace the whole window is held back by the frame's sandbox.
+      await frame.getByRole('link', { name: 'Back to the pharmacy' }).click();
+      await frame.getByRole('link', { name: 'Contact (whole window)' }).click();
+      await settle(page);
+      assert.equal(page.url(), app.origin + '/');
+      assert.equal(requests.filter((url) => url === startUrl + 'contact/').length, 0);
+      await appBarTitleText(page).waitFor();
+    });
+  });
+
+  test('shows no error when the portal answers with HTTP 500', async () => {
+    const answerPortal = (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '' });
+    await withApp(answerPortal, async ({ page, requested }) => {
+      await requested(startUrl);
+      await waitForWebView(page);
+      await settle(page);
+      assert.equal(await appText(page), appBarTitle);
+      assert.equal(await portalFrame(page).locator('body').innerText(), '');
+      assert.equal((await presence(spinner(page))).opacity, 0);
+      await page.screenshot({ path: screenshotPath('server-error') });
+    });
+  });
+
+  test('shows no error of its own when the portal does not answer', async () => {
+    const answerPortal = (route) => route.abort('failed');
+    await withApp(answerPortal, async ({ page, requested }) => {
+      await requested(startUrl);
+      // The loading view gives way to the frame, which shows the browser's own page for a
+      // failed load: the app itself shows nothing but its app bar.
+      await waitForWebView(page);
+      await settle(page);
+      assert.equal(await appText(page), appBarTitle);
+      assert.equal((await presence(spinner(page))).opacity, 0);
+      await page.screenshot({ path: screenshotPath('no-answer') });
+    });
+  });
+});
