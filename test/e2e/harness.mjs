@@ -85,7 +85,12 @@ export async function serveExport() {
   const { port } = server.address();
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(done)),
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        // Browsers keep connections open; waiting for them to idle out would only add seconds.
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -160,8 +165,11 @@ export async function startBrowser({ appOrigin, answerPortal }) {
       const left = deadline - Date.now();
       if (left <= 0) throw new Error(`${url} was not asked for within ${timeout} ms`);
       await new Promise((done) => {
-        requestWaiters.push(done);
-        setTimeout(done, left);
+        const timer = setTimeout(done, left);
+        requestWaiters.push(() => {
+          clearTimeout(timer);
+          done();
+        });
       });
     }
   };
