@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
@@ -26,16 +27,23 @@ export type AppBarProps = {
   readonly leading?: ReactElement;
 };
 
-/** A top app bar that also pads for the status bar, coloured by the theme's app-bar settings. */
+/**
+ * A top app bar that also pads for the status bar, coloured by the theme's app-bar settings.
+ * The app's bars are the brand colour, on which Paper draws the title light; the status bar's
+ * content is drawn light to match.
+ */
 export function AppBar({ title, leading }: AppBarProps): ReactElement {
   const { appBar } = useAppTheme();
   return (
-    <Appbar.Header
-      style={appBar.backgroundColor ? { backgroundColor: appBar.backgroundColor } : undefined}
-    >
-      {leading}
-      <Appbar.Content title={title} />
-    </Appbar.Header>
+    <>
+      <StatusBar style="light" />
+      <Appbar.Header
+        style={appBar.backgroundColor ? { backgroundColor: appBar.backgroundColor } : undefined}
+      >
+        {leading}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+    </>
   );
 }
 
