@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import RNWebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { reportUnhandledError, unawaited } from '../unhandled_error';
+import { reportUnhandledError } from '../unhandled_error';
 import type { WebViewController, WebViewProps } from './types';
+import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type Source = { readonly uri: string };
 
@@ -60,23 +61,11 @@ export function WebView(props: WebViewProps): ReactElement {
     gestureNavigationEnabled = false,
     debuggingEnabled = false,
   } = props;
-  // Callbacks come from the newest description, whichever render the native event follows.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
+  const latest = useLatestProps(props);
   const view = useRef<RNWebView>(null);
   const [source, setSource] = useState<Source | undefined>(undefined);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
-
-  // Effects run once the native view exists: this reports creation once per native view.
-  useEffect(() => {
-    const created = latest.current.onWebViewCreated?.(controller);
-    if (created) {
-      unawaited(created);
-    }
-  }, [controller]);
+  useCreationReport(latest, controller);
 
   return (
     <RNWebView

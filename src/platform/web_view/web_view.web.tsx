@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 
-import { unawaited } from '../unhandled_error';
 import type {
   AutoMediaPlaybackPolicy,
   JavascriptMode,
   WebViewController,
   WebViewProps,
 } from './types';
+import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type Reports = { readonly current: WebViewProps };
 
@@ -94,28 +94,10 @@ export function WebView(props: WebViewProps): ReactElement {
     javascriptMode = 'disabled',
     initialMediaPlaybackPolicy = 'requireUserActionForAllMediaTypes',
   } = props;
-  // Callbacks come from the newest description, whichever render the frame's event follows.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
+  const latest = useLatestProps(props);
   const frame = useRef<HTMLIFrameElement>(null);
   const [controller] = useState(() => new FrameController(frame, latest));
-
-  // Effects run once the frame is on the page. The guard keeps a development-mode effect
-  // replay from reporting (and so loading) a second time on the same frame.
-  const reported = useRef(false);
-  useEffect(() => {
-    if (reported.current) {
-      return;
-    }
-    reported.current = true;
-    const created = latest.current.onWebViewCreated?.(controller);
-    if (created) {
-      unawaited(created);
-    }
-  }, [controller]);
+  useCreationReport(latest, controller);
 
   return (
     <iframe
