@@ -202,18 +202,23 @@ async function play(steps: readonly Step[]) {
 }
 
 describe('the screen against a model of its rules', () => {
-  it(`holds over ${runs} random sessions`, async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(stepArbitrary, { maxLength: 40 }), async (steps) => {
-        try {
-          await play(steps);
-        } finally {
-          cleanup();
-          decisions.length = 0;
-          jest.restoreAllMocks();
-        }
-      }),
-      { numRuns: runs },
-    );
-  }, 600_000);
+  it(
+    `holds over ${runs} random sessions`,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(stepArbitrary, { maxLength: 40 }), async (steps) => {
+          try {
+            await play(steps);
+          } finally {
+            cleanup();
+            decisions.length = 0;
+            jest.restoreAllMocks();
+          }
+        }),
+        { numRuns: runs },
+      );
+      // A session takes well under 100 ms; the margin is for slow, shared machines.
+    },
+    Math.max(60_000, runs * 300),
+  );
 });
