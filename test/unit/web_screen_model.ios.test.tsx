@@ -10,6 +10,8 @@ import { backButton, captureUnhandledErrors, isShown, renderApp, spinner } from 
 
 /** How many random sessions to play; raise it with MODEL_RUNS=10000 for a thorough run. */
 const runs = Number(process.env.MODEL_RUNS ?? 100);
+// A session takes well under 100 ms; the margin is for slow, shared machines.
+const timeLimit = Math.max(60_000, runs * 300);
 
 type Answer = 'yes' | 'no' | 'none' | 'fail';
 
@@ -217,8 +219,7 @@ describe('the screen against a model of its rules', () => {
         }),
         { numRuns: runs },
       );
-      // A session takes well under 100 ms; the margin is for slow, shared machines.
     },
-    Math.max(60_000, runs * 300),
+    timeLimit,
   );
 });
