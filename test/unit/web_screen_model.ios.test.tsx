@@ -215,6 +215,8 @@ describe('the screen against a model of its rules', () => {
             cleanup();
             decisions.length = 0;
             jest.restoreAllMocks();
+            // Mocked native modules keep every call; thousands of sessions would fill the heap.
+            jest.clearAllMocks();
           }
         }),
         { numRuns: runs },
