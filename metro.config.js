@@ -1,0 +1,12 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles keep only the exports that are imported. react-native-paper's index pulls
+// in every component, and without this Metro ships them all: turning it on took the Hermes
+// bundles from 2.12 MB to 1.81 MB and the web bundle from 1.12 MB to 0.88 MB (`npm run bench`).
+// Expo reads these switches from the environment and still calls them unstable; set both to 0
+// to build without them. Development bundles are built as before.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+module.exports = getDefaultConfig(__dirname);
