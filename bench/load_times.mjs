@@ -7,19 +7,11 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { extname, join, relative, sep } from 'node:path';
 
+import { contentTypes } from '../test/e2e/chromium.mjs';
 import { chromiumArgs, findChromium, summarize } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
 
 function filesUnder(dir) {
   const files = new Map();

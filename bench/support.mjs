@@ -1,10 +1,10 @@
 // What the bench's parts share: where the app is, the constants it starts from, a Chromium to
 // drive, child processes and a little arithmetic over samples.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
@@ -34,27 +34,7 @@ export function appConstants() {
   };
 }
 
-/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** The flags every bench browser starts with: nothing of its own in the background. */
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  // A second fence behind request routing: no host name resolves to anything but loopback.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
+export { chromiumArgs, findChromium } from '../test/e2e/chromium.mjs';
 
 /** Runs a command to its end, keeping its output for the error if it fails. */
 export function run(command, args, { cwd, env }) {

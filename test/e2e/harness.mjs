@@ -5,9 +5,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } fr
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+
+import { chromiumArgs, contentTypes, findChromium } from './chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
@@ -54,15 +56,6 @@ const { StringConstants } = loadConstantsModule('src/constants/string_constants.
 export const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
 export const appBarTitle = StringConstants.webScreenAppBarTitle;
 export const appFrameTitle = readExportedString('src/app/my_app.tsx', 'appFrameTitle');
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
 
 /** Serves the static web export on a free port of the loopback interface. */
 export async function serveExport() {
@@ -115,17 +108,6 @@ export const portalPages = {
 <body><h1>Contact us</h1></body></html>`,
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 /**
  * Starts a headless Chromium with a fresh profile and a phone-sized portrait window. Every
  * request is either for the local server, answered by `answerPortal` when it is for the
@@ -137,13 +119,7 @@ export async function startBrowser({ appOrigin, answerPortal }) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    args: chromiumArgs,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: false,
