@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 
+import { appFrameTitle } from '../../src/app/my_app';
 import { ColorConstants } from '../../src/constants/color_constants';
 import { nativeWebView } from '../support/native_web_view';
 import { backButton, colorsIn, isShown, renderApp, spinner } from '../support/screen';
@@ -17,6 +19,19 @@ describe('web screen on iOS', () => {
     expect(state.webViewController).not.toBeNull();
     expect(builds()).toBe(1);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'paints the app bar in the brand colour with the system set to %s, and never shows the frame title',
+    (scheme) => {
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      renderApp();
+
+      expect(colorsIn(screen.getByTestId('appbar-header-root-layer'))).toContain(
+        ColorConstants.baseColor.css,
+      );
+      expect(screen.queryByText(appFrameTitle)).toBeNull();
+    },
+  );
 
   it.each([
     { stackIndex: 0, showBackButton: false },
