@@ -1,37 +1,19 @@
 // What the bench's parts share: where the app is, the constants it starts from, a Chromium to
 // drive, child processes and a little arithmetic over samples.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
 
-const require = createRequire(import.meta.url);
+import { appBarTitle, startUrl } from '../test/e2e/app_constants.mjs';
 
 export const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
 /** Every Expo command runs offline and without telemetry: the bench reaches nothing outside. */
 export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/**
- * The app's fixed texts, read from its own source rather than copied here, so the bench follows
- * the app when the portal address or the title changes.
- */
+/** The fixed texts the bench's pages are checked against. */
 export function appConstants() {
-  const ts = require('typescript');
-  const source = readFileSync(join(repoRoot, 'src/constants/string_constants.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  const module = { exports: {} };
-  vm.runInNewContext(outputText, { module, exports: module.exports });
-  const { StringConstants } = module.exports;
-  return {
-    startUrl: StringConstants.baseUrl + StringConstants.englishEndPoint,
-    appBarTitle: StringConstants.webScreenAppBarTitle,
-  };
+  return { startUrl, appBarTitle };
 }
 
 export { chromiumArgs, findChromium } from '../test/e2e/chromium.mjs';

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 
 import type {
   AutoMediaPlaybackPolicy,
@@ -7,8 +7,6 @@ import type {
   WebViewProps,
 } from './types';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
-
-type Reports = { readonly current: WebViewProps };
 
 /**
  * The controller over an `<iframe>`. The portal is on another origin, so the frame's history,
@@ -20,8 +18,8 @@ class FrameController implements WebViewController {
   private requestedUrl: string | null = null;
 
   constructor(
-    private readonly frame: { readonly current: HTMLIFrameElement | null },
-    private readonly reports: Reports,
+    private readonly frame: RefObject<HTMLIFrameElement | null>,
+    private readonly reports: RefObject<WebViewProps>,
   ) {}
 
   async loadUrl(url: string): Promise<void> {
