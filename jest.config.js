@@ -1,4 +1,5 @@
 const shared = {
+  resolver: '<rootDir>/test/config/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
 };

@@ -6,9 +6,23 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// react-native-webview's TurboModule that hands navigation decisions back to WebKit.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+// react-native-webview's TurboModule that hands navigation decisions back to WebKit, at the
+// path the shipped sources import it from.
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual('./native/web_view_native_module'),
+);
+
+// react-native-webview's native view, with every set of props it receives recorded.
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
+  const actual = jest.requireActual('react-native-webview/src/RNCWebViewNativeComponent');
+  const { recordingNativeComponent } = jest.requireActual('./native/web_view_native_component');
+  return { ...actual, __esModule: true, default: recordingNativeComponent(actual.default) };
+});
+
+// Linking runs as it ships; only its native module is replaced.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
+  jest.requireActual('./native/linking_native_module'),
 );
 
 // Commands sent to native views (the web view's goBack among them) are recorded, not sent.
@@ -26,4 +40,8 @@ afterEach(() => {
   webViewModule.decisions.length = 0;
   webViewModule.decisionObserver.current = null;
   jest.requireActual('./native/native_commands').commands.length = 0;
+  jest.requireActual('./native/web_view_native_component').nativeWebViewProps.length = 0;
+  const linking = jest.requireActual('./native/linking_native_module');
+  linking.linkingCalls.length = 0;
+  linking.systemOpens.answer = async () => true;
 });

@@ -7,7 +7,9 @@ export function nativeWebView() {
   return screen.getByTestId('portal-web-view', { includeHiddenElements: true });
 }
 
-type Report = { url: string; canGoBack?: boolean };
+type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+type Report = { url: string; canGoBack?: boolean; navigationType?: NavigationType };
 
 function syntheticEvent<T extends object>(nativeEvent: T) {
   let defaultPrevented = false;
@@ -29,18 +31,33 @@ function baseEvent(report: Report) {
 
 let nextLock = 1;
 
-/** Sends what WKWebView reports, the way react-native-webview's native side does. */
+/**
+ * Sends what WKWebView reports, the way react-native-webview's iOS side (RNCWebViewImpl.m,
+ * through RNCWebView.mm) does. Fabric fills a navigation type the native side left out with
+ * `other`.
+ */
 export const webKit = {
+  /** `decidePolicyForNavigationAction`, once JS allowed a top-frame navigation. */
   loadStart(report: Report) {
     fireEvent(
       nativeWebView(),
       'loadingStart',
-      syntheticEvent({ ...baseEvent(report), loading: true }),
+      syntheticEvent({
+        ...baseEvent(report),
+        navigationType: report.navigationType ?? 'other',
+        loading: true,
+      }),
     );
   },
+  /** `didFinishNavigation`, or the history shim's message for `pushState`/`popstate`. */
   loadFinish(report: Report) {
-    fireEvent(nativeWebView(), 'loadingFinish', syntheticEvent(baseEvent(report)));
+    fireEvent(
+      nativeWebView(),
+      'loadingFinish',
+      syntheticEvent({ ...baseEvent(report), navigationType: report.navigationType ?? 'other' }),
+    );
   },
+  /** `didFailProvisionalNavigation`, for the errors the library passes on. */
   loadError(report: Report) {
     fireEvent(
       nativeWebView(),
@@ -53,6 +70,22 @@ export const webKit = {
       }),
     );
   },
+  /** The `estimatedProgress` observer, with `loading` as the web view has it just then. */
+  progress(report: Report & { loading: boolean; progress: number }) {
+    fireEvent(
+      nativeWebView(),
+      'loadingProgress',
+      syntheticEvent({ ...baseEvent(report), loading: report.loading, progress: report.progress }),
+    );
+  },
+  /** `decidePolicyForNavigationResponse` for a response the web view cannot show. */
+  fileDownload(downloadUrl: string) {
+    fireEvent(nativeWebView(), 'fileDownload', syntheticEvent({ downloadUrl }));
+  },
+  /** `webViewWebContentProcessDidTerminate`. */
+  contentProcessDidTerminate(report: Report) {
+    fireEvent(nativeWebView(), 'contentProcessDidTerminate', syntheticEvent(baseEvent(report)));
+  },
   /** A navigation WebKit holds until JS answers for its lock; returns the lock. */
   request(report: Report & { isTopFrame?: boolean }): number {
     const lockIdentifier = nextLock++;
@@ -61,9 +94,9 @@ export const webKit = {
       'shouldStartLoadWithRequest',
       syntheticEvent({
         ...baseEvent(report),
+        navigationType: report.navigationType ?? 'click',
         lockIdentifier,
         isTopFrame: report.isTopFrame ?? true,
-        navigationType: 'click',
         mainDocumentURL: report.url,
         hasTargetFrame: true,
       }),

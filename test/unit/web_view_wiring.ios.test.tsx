@@ -1,7 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import RNWebView from 'react-native-webview';
 
+import { WebView } from '../../src/platform/web_view/web_view';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
-import { decisionObserver } from '../native/web_view_native_module';
+import { commandNames } from '../native/native_commands';
+import { linkingCalls, systemOpens } from '../native/linking_native_module';
+import { nativeWebViewProps } from '../native/web_view_native_component';
+import { decisionObserver, decisions } from '../native/web_view_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { backButton, captureUnhandledErrors, isShown, renderApp, spinner } from '../support/screen';
 
@@ -17,11 +22,19 @@ describe('web view wiring', () => {
     jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
   });
 
+  it('puts the native view on screen with the start address already in its first props', () => {
+    const { state } = renderApp();
+
+    expect(nativeWebViewProps.length).toBeGreaterThan(0);
+    // WebKit loads an empty page for a view that reaches the window without an address.
+    expect(nativeWebViewProps[0].newSource).toEqual({ uri: startUrl });
+    expect(state.webViewController).not.toBeNull();
+  });
+
   it('loads the start address once, whatever the number of rebuilds and reports', async () => {
     const { state, builds } = renderApp();
     const controller = state.webViewController;
     const source = nativeWebView().props.source;
-    expect(source).toEqual({ uri: startUrl });
 
     webKit.request({ url: startUrl });
     await settle();
@@ -31,33 +44,110 @@ describe('web view wiring', () => {
       webKit.loadFinish({ url: startUrl });
     }
 
-    expect(nativeWebView().props.source).toBe(source);
+    expect(new Set(nativeWebViewProps.map((props) => props.source))).toEqual(new Set([source]));
     expect(state.webViewController).toBe(controller);
     expect(builds()).toBe(1 + 20 * 3);
   });
 
+  const progress = (loading: boolean, value: number) => () =>
+    webKit.progress({ url: portal('page'), loading, progress: value });
+  const start = () => webKit.loadStart({ url: portal('page') });
+
   it.each([
-    { reports: ['start'], shows: 'spinner' },
-    { reports: ['start', 'finish'], shows: 'web view' },
-    { reports: ['finish', 'finish'], shows: 'web view' },
-    { reports: ['start', 'finish', 'start'], shows: 'spinner' },
-    // A late finish of the earlier page wins until the next report.
-    { reports: ['start', 'start', 'finish'], shows: 'web view' },
+    { reports: 'start', steps: [start], shows: 'spinner', rebuilds: 1 },
+    {
+      reports: 'start, finish',
+      steps: [start, () => webKit.loadFinish({ url: portal('page') })],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    {
+      reports: 'finish, finish',
+      steps: [
+        () => webKit.loadFinish({ url: portal('a') }),
+        () => webKit.loadFinish({ url: portal('b') }),
+      ],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    {
+      reports: 'start, finish, start',
+      steps: [start, () => webKit.loadFinish({ url: portal('page') }), start],
+      shows: 'spinner',
+      rebuilds: 3,
+    },
     // A failed load ends the spinner too, and no error is shown.
-    { reports: ['start', 'error'], shows: 'web view' },
-  ])('after page reports $reports the $shows shows', ({ reports, shows }) => {
+    {
+      reports: 'start, error',
+      steps: [start, () => webKit.loadError({ url: portal('page') })],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // Progress under way changes nothing.
+    {
+      reports: 'start, progress',
+      steps: [start, progress(true, 0.4)],
+      shows: 'spinner',
+      rebuilds: 1,
+    },
+    // WebKit stopped without a finish or an error the library passes on: a load that failed
+    // after it began to show, a cancelled one (-999, WebKit 101/102), a media document.
+    {
+      reports: 'start, stopped',
+      steps: [start, progress(true, 0.4), progress(false, 1)],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    {
+      reports: 'start, progress complete',
+      steps: [start, progress(true, 1)],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // A file the web view cannot show goes to the system, and the spinner ends.
+    {
+      reports: 'start, download',
+      steps: [start, () => webKit.fileDownload(portal('receipt.pdf'))],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+  ])('after $reports the $shows shows', ({ steps, shows, rebuilds }) => {
     const { builds } = renderApp();
-    reports.forEach((report, index) => {
-      const url = portal(`page-${index}`);
-      if (report === 'start') webKit.loadStart({ url });
-      if (report === 'finish') webKit.loadFinish({ url });
-      if (report === 'error') webKit.loadError({ url });
-    });
+    steps.forEach((step) => step());
 
     expect(isShown(spinner())).toBe(shows === 'spinner');
     expect(isShown(nativeWebView())).toBe(shows === 'web view');
-    expect(builds()).toBe(1 + reports.length);
+    expect(builds()).toBe(1 + rebuilds);
     expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  it('hands a download to the system, and reports when the system cannot open it', async () => {
+    const reported = captureUnhandledErrors();
+    systemOpens.answer = async () => {
+      throw new Error('Unable to open URL');
+    };
+    renderApp();
+
+    webKit.fileDownload(portal('receipt.pdf'));
+    await settle();
+
+    expect(linkingCalls).toEqual([{ method: 'openURL', url: portal('receipt.pdf') }]);
+    expect(reported).toEqual([expect.objectContaining({ message: 'Unable to open URL' })]);
+  });
+
+  it('reloads the page in place when WebKit has ended its content process', async () => {
+    const { state } = renderApp();
+    const source = nativeWebView().props.source;
+    const loadUrl = jest.spyOn(state.webViewController!, 'loadUrl');
+
+    webKit.contentProcessDidTerminate({ url: portal('orders'), canGoBack: true });
+    await settle();
+
+    expect(commandNames()).toEqual(['reload']);
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(nativeWebView().props.source).toBe(source);
+    // The library's own loading overlay stays away: the screen's spinner follows the reports.
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBe(spinner());
   });
 
   it.each([
@@ -94,16 +184,6 @@ describe('web view wiring', () => {
     expect(builds()).toBe(3);
   });
 
-  it('hands links the web view cannot show to the system without asking the screen', async () => {
-    renderApp();
-    const lock = webKit.request({ url: 'tel:+15550100', canGoBack: true });
-    await settle();
-
-    expect(decisionFor(lock)).toBe(false);
-    expect(consoleLines).toEqual([]);
-    expect(backButton()).toBeNull();
-  });
-
   it('still lets the navigation go ahead when the history is unknown, and reports why', async () => {
     const reported = captureUnhandledErrors();
     renderApp();
@@ -116,5 +196,175 @@ describe('web view wiring', () => {
     expect(decisionFor(lock)).toBe(true);
     expect(backButton()).toBeNull();
     expect(reported).toEqual([expect.objectContaining({ message: expect.stringContaining(url) })]);
+  });
+});
+
+describe('links of other schemes', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([
+    // The page's own documents load in the web view, without asking the screen.
+    { url: 'about:blank', navigationType: 'other', isTopFrame: true, allowed: true, opened: false },
+    {
+      url: 'about:srcdoc',
+      navigationType: 'other',
+      isTopFrame: false,
+      allowed: true,
+      opened: false,
+    },
+    {
+      url: 'blob:https://www.myvelorisa.com/5d2e',
+      navigationType: 'click',
+      isTopFrame: true,
+      allowed: true,
+      opened: false,
+    },
+    {
+      url: 'data:application/pdf;base64,JVBERi0=',
+      navigationType: 'other',
+      isTopFrame: false,
+      allowed: true,
+      opened: false,
+    },
+    // Calls, mails and texts go to the system for a tap, in any frame, or the page's own move.
+    {
+      url: 'tel:+15550100',
+      navigationType: 'click',
+      isTopFrame: true,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'TEL:+15550100',
+      navigationType: 'click',
+      isTopFrame: false,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'mailto:care@example.com',
+      navigationType: 'other',
+      isTopFrame: true,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'sms:+15550100',
+      navigationType: 'click',
+      isTopFrame: false,
+      allowed: false,
+      opened: true,
+    },
+    // A frame that sends itself there without a tap is stopped.
+    {
+      url: 'tel:+15550100',
+      navigationType: 'other',
+      isTopFrame: false,
+      allowed: false,
+      opened: false,
+    },
+    // Any other scheme is dropped, tapped or not.
+    {
+      url: 'itms-apps://apps.apple.com/app/id1',
+      navigationType: 'click',
+      isTopFrame: true,
+      allowed: false,
+      opened: false,
+    },
+    {
+      url: 'javascript:alert(1)',
+      navigationType: 'click',
+      isTopFrame: true,
+      allowed: false,
+      opened: false,
+    },
+  ] as const)(
+    '$url ($navigationType, top frame $isTopFrame)',
+    async ({ url, navigationType, isTopFrame, allowed, opened }) => {
+      const { builds } = renderApp();
+
+      const lock = webKit.request({ url, navigationType, isTopFrame, canGoBack: true });
+      await settle();
+
+      expect(decisionFor(lock)).toBe(allowed);
+      // Opened directly: iOS answers canOpenURL with false for every scheme the app does not declare.
+      expect(linkingCalls).toEqual(opened ? [{ method: 'openURL', url }] : []);
+      expect(console.log).not.toHaveBeenCalled();
+      expect(backButton()).toBeNull();
+      expect(builds()).toBe(1);
+    },
+  );
+
+  it('reports a link that the system could not open', async () => {
+    const reported = captureUnhandledErrors();
+    systemOpens.answer = async () => {
+      throw new Error('Unable to open URL: tel:+15550100');
+    };
+    renderApp();
+
+    const lock = webKit.request({ url: 'tel:+15550100' });
+    await settle();
+
+    expect(decisionFor(lock)).toBe(false);
+    expect(reported).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('tel:') }),
+    ]);
+  });
+});
+
+describe('navigation decisions that fail', () => {
+  it('answers the lock and reports when the delegate throws before it returns', async () => {
+    const reported = captureUnhandledErrors();
+    const failure = new Error('no decision');
+    render(
+      <WebView
+        testID="portal-web-view"
+        onWebViewCreated={(controller) => controller.loadUrl(startUrl)}
+        navigationDelegate={() => {
+          throw failure;
+        }}
+      />,
+    );
+
+    const lock = webKit.request({ url: portal('a') });
+    await settle();
+
+    expect(decisionFor(lock)).toBe(true);
+    expect(reported).toEqual([failure]);
+  });
+
+  it.each([
+    { handler: 'returns no value', decide: () => undefined, answer: false },
+    { handler: 'resolves to no value', decide: async () => undefined, answer: false },
+    { handler: 'rejects', decide: () => Promise.reject(new Error('no')), answer: false },
+    { handler: 'resolves to true', decide: async () => true, answer: true },
+  ])('the library answers the lock when a handler $handler', async ({ decide, answer }) => {
+    render(
+      <RNWebView
+        testID="portal-web-view"
+        source={{ uri: startUrl }}
+        onShouldStartLoadWithRequest={decide as () => boolean}
+      />,
+    );
+
+    const lock = webKit.request({ url: portal('a') });
+    await settle();
+
+    expect(decisionFor(lock)).toBe(answer);
+  });
+
+  it('the library answers the lock, then rethrows, when a handler throws', () => {
+    render(
+      <RNWebView
+        testID="portal-web-view"
+        source={{ uri: startUrl }}
+        onShouldStartLoadWithRequest={() => {
+          throw new Error('handler failed');
+        }}
+      />,
+    );
+
+    expect(() => webKit.request({ url: portal('a') })).toThrow('handler failed');
+    expect(decisions).toEqual([{ shouldStart: false, lockIdentifier: expect.any(Number) }]);
   });
 });

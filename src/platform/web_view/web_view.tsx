@@ -1,55 +1,39 @@
-import { useRef, useState, type ReactElement } from 'react';
-import RNWebView, { type WebViewNavigation } from 'react-native-webview';
+import { useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import RNWebView from 'react-native-webview';
 
-import { reportUnhandledError } from '../unhandled_error';
-import type { WebViewController, WebViewProps } from './types';
+import { reportUnhandledError, unawaited } from '../unhandled_error';
+import { routeLink } from './link_routing';
+import { NativeWebViewController, type Source } from './native_web_view_controller';
+import type { NavigationDelegate, WebViewProps } from './types';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
-type Source = { readonly uri: string };
+type ShouldStartLoadRequest = Parameters<
+  NonNullable<ComponentProps<typeof RNWebView>['onShouldStartLoadWithRequest']>
+>[0];
 
-/**
- * The controller over react-native-webview. The library has no `canGoBack()` and no
- * `loadUrl()`: every report carries `canGoBack`, so the controller answers with the last one,
- * and loading an address means handing the view a new `source`.
- */
-class NativeWebViewController implements WebViewController {
-  private lastCanGoBack: boolean | undefined;
-  private pendingSteps: (() => void)[] = [];
+/** Every navigation reaches the adapter, which routes it by scheme (`routeLink`). */
+const everyOrigin = ['*'];
 
-  constructor(
-    private readonly view: { readonly current: RNWebView | null },
-    private readonly setSource: (source: Source) => void,
-  ) {}
+/** The library's own loading overlay would cover the page after a reload; the screen has its own. */
+const renderNothing = () => <></>;
 
-  async loadUrl(url: string): Promise<void> {
-    this.setSource({ uri: url });
+/** Asks the screen; a delegate that fails, at once or later, lets the navigation go ahead. */
+async function askDelegate(
+  delegate: NavigationDelegate | undefined,
+  request: ShouldStartLoadRequest,
+): Promise<boolean> {
+  if (!delegate) {
+    return true;
   }
-
-  async canGoBack(): Promise<boolean | undefined> {
-    return this.lastCanGoBack;
-  }
-
-  goBack(): Promise<void> {
-    const view = this.view.current;
-    if (view === null) {
-      return Promise.reject(new Error('The web view is no longer on screen'));
-    }
-    return new Promise((resolve) => {
-      this.pendingSteps.push(resolve);
-      view.goBack();
-    });
-  }
-
-  /**
-   * Takes in what the web view reported. A report after `goBack` means the step has been
-   * taken (a back-forward request, a load start, or the history shim's finish for a
-   * same-document entry), so waiting steps complete first.
-   */
-  noteReport(event: Pick<WebViewNavigation, 'canGoBack'>): void {
-    this.lastCanGoBack = event.canGoBack;
-    const steps = this.pendingSteps;
-    this.pendingSteps = [];
-    steps.forEach((complete) => complete());
+  try {
+    return (
+      (await delegate({ url: request.url, isForMainFrame: request.isTopFrame })) === 'navigate'
+    );
+  } catch (error) {
+    // Holding the navigation would freeze the page for good, so it goes ahead.
+    reportUnhandledError(error);
+    return true;
   }
 }
 
@@ -63,48 +47,78 @@ export function WebView(props: WebViewProps): ReactElement {
   } = props;
   const latest = useLatestProps(props);
   const view = useRef<RNWebView>(null);
-  const [source, setSource] = useState<Source | undefined>(undefined);
+  const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
+
+  if (source === null) {
+    // WebKit, put on screen with no address, loads an empty page that then stays in the history
+    // behind the portal. The native view therefore waits for the first address.
+    return <View style={styles.fill} />;
+  }
+
+  const decideNavigation = (request: ShouldStartLoadRequest): boolean | Promise<boolean> => {
+    controller.noteReport(request);
+    switch (routeLink(request)) {
+      case 'delegate':
+        return askDelegate(latest.current.navigationDelegate, request);
+      case 'webView':
+        return true;
+      case 'system':
+        unawaited(Linking.openURL(request.url));
+        return false;
+      case 'cancel':
+        return false;
+    }
+  };
+  const pageFinished = (url: string) => latest.current.onPageFinished?.(url);
 
   return (
     <RNWebView
       ref={view}
       testID={props.testID}
       source={source}
+      originWhitelist={everyOrigin}
       javaScriptEnabled={javascriptMode === 'unrestricted'}
       mediaPlaybackRequiresUserAction={
         initialMediaPlaybackPolicy === 'requireUserActionForAllMediaTypes'
       }
       allowsBackForwardNavigationGestures={gestureNavigationEnabled}
       webviewDebuggingEnabled={debuggingEnabled}
-      onShouldStartLoadWithRequest={(request) => {
-        controller.noteReport(request);
-        const delegate = latest.current.navigationDelegate;
-        if (!delegate) {
-          return true;
-        }
-        return delegate({ url: request.url, isForMainFrame: request.isTopFrame }).then(
-          (decision) => decision === 'navigate',
-          (error: unknown) => {
-            // The delegate failed before deciding. Holding the navigation would freeze the
-            // page for good, so it goes ahead and the error is reported.
-            reportUnhandledError(error);
-            return true;
-          },
-        );
-      }}
+      renderLoading={renderNothing}
+      onShouldStartLoadWithRequest={decideNavigation}
       onLoadStart={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
         latest.current.onPageStarted?.(nativeEvent.url);
       }}
-      // Called for finished and failed loads alike, so the loading view never stays for good.
+      // Finished loads, failed ones, and the history shim's reports for same-document entries.
       onLoadEnd={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
-        latest.current.onPageFinished?.(nativeEvent.url);
+        pageFinished(nativeEvent.url);
       }}
+      // WebKit ends some loads without a finish or an error that the library passes on (a load
+      // that fails after it began to show, a cancelled one, a media document). Its progress
+      // always completes, and `loading` is false once the web view has stopped.
+      onLoadProgress={({ nativeEvent }) => {
+        controller.noteReport(nativeEvent);
+        if (!nativeEvent.loading || nativeEvent.progress >= 1) {
+          pageFinished(nativeEvent.url);
+        }
+      }}
+      // A response the web view cannot show (a file to download) goes to the system instead.
+      onFileDownload={({ nativeEvent }) => {
+        unawaited(Linking.openURL(nativeEvent.downloadUrl));
+        pageFinished(nativeEvent.downloadUrl);
+      }}
+      // iOS ends the page's process under memory pressure and leaves the view white; a reload
+      // brings the current page back with its history.
+      onContentProcessDidTerminate={() => view.current?.reload()}
       // Keeps the library's "Error loading page" overlay away: users are never shown errors.
       onError={(event) => event.preventDefault()}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

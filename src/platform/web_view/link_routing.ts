@@ -1,0 +1,47 @@
+/** What the web view does with a navigation, decided from its address before anyone is asked. */
+export type LinkRoute =
+  /** A web page: the screen's navigation delegate decides. */
+  | 'delegate'
+  /** A document the page made itself (about:, blob:, data:): it loads in the web view. */
+  | 'webView'
+  /** A phone number, mail or text message address: handed to the system's app for it. */
+  | 'system'
+  /** Anything else: dropped, so a page cannot reach other apps through custom schemes. */
+  | 'cancel';
+
+export type LinkRequest = {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+  /** `click` when the user tapped a link, as WebKit reports `WKNavigationTypeLinkActivated`. */
+  readonly navigationType: string;
+};
+
+const routesByScheme: Readonly<Record<string, LinkRoute>> = {
+  http: 'delegate',
+  https: 'delegate',
+  about: 'webView',
+  blob: 'webView',
+  data: 'webView',
+  tel: 'system',
+  mailto: 'system',
+  sms: 'system',
+};
+
+/** The scheme of an absolute address, lower-cased, or '' when it has none. */
+function schemeOf(url: string): string {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme?.toLowerCase() ?? '';
+}
+
+/**
+ * Routes a navigation by its scheme. A system address is opened only for a link the user
+ * tapped (in any frame) or for the page's own top-level navigation; a frame that sends itself
+ * to one without a tap is stopped.
+ */
+export function routeLink(request: LinkRequest): LinkRoute {
+  const route = routesByScheme[schemeOf(request.url)] ?? 'cancel';
+  if (route === 'system' && request.navigationType !== 'click' && !request.isTopFrame) {
+    return 'cancel';
+  }
+  return route;
+}
