@@ -1,21 +1,19 @@
+/* global __dirname */
 // Resolves packages the way Metro does for iOS and Android, so that tests run the library
 // files that ship. Metro reads a package's `react-native` entry before `main`
 // (`resolverMainFields` in Expo's Metro config); Jest alone would take `main`, which for some
 // libraries is a separately built copy of the same code.
+const { join } = require('node:path');
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
 
-const { resolver: metroResolver } = require('expo/metro-config').getDefaultConfig(
-  require('node:path').join(__dirname, '..', '..'),
-);
+const { resolverMainFields } = require('expo/metro-config').getDefaultConfig(
+  join(__dirname, '..', '..'),
+).resolver;
 
 /** The first entry field that Metro would use, or `main` as Jest has it. */
 function metroEntry(pkg) {
-  for (const field of metroResolver.resolverMainFields) {
-    if (typeof pkg[field] === 'string') {
-      return pkg[field];
-    }
-  }
-  return pkg.main;
+  const field = resolverMainFields.find((name) => typeof pkg[name] === 'string');
+  return field ? pkg[field] : pkg.main;
 }
 
 module.exports = (path, options) =>

@@ -27,7 +27,7 @@ describe('web view wiring', () => {
 
     expect(nativeWebViewProps.length).toBeGreaterThan(0);
     // WebKit loads an empty page for a view that reaches the window without an address.
-    expect(nativeWebViewProps[0].newSource).toEqual({ uri: startUrl });
+    expect(nativeWebViewProps[0]?.newSource).toEqual({ uri: startUrl });
     expect(state.webViewController).not.toBeNull();
   });
 
@@ -343,7 +343,7 @@ describe('navigation decisions that fail', () => {
       <RNWebView
         testID="portal-web-view"
         source={{ uri: startUrl }}
-        onShouldStartLoadWithRequest={decide as () => boolean}
+        onShouldStartLoadWithRequest={decide as unknown as () => boolean}
       />,
     );
 
