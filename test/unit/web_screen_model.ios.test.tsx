@@ -3,32 +3,70 @@ import * as fc from 'fast-check';
 
 import type { WebViewController } from '../../src/platform/web_view/types';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
-import { decisions } from '../native/web_view_native_module';
+import { commandNames, commands } from '../native/native_commands';
+import { nativeWebViewProps } from '../native/web_view_native_component';
+import { decisionObserver, decisions } from '../native/web_view_native_module';
 import { deferred, type Deferred } from '../support/deferred';
 import { nativeWebView, webKit } from '../support/native_web_view';
 import { backButton, captureUnhandledErrors, isShown, renderApp, spinner } from '../support/screen';
 
 /** How many random sessions to play; raise it with MODEL_RUNS=10000 for a thorough run. */
 const runs = Number(process.env.MODEL_RUNS ?? 100);
-// A session takes well under 100 ms; the margin is for slow, shared machines.
-const timeLimit = Math.max(60_000, runs * 300);
+// A session of up to 150 steps takes about half a second here; the margin is for slow machines.
+const timeLimit = Math.max(120_000, runs * 1_500);
+
+/** Sessions long enough for requests, presses and answers to cross each other many times. */
+const sessionLength = { minLength: 10, maxLength: 150 } as const;
 
 type Answer = 'yes' | 'no' | 'none' | 'fail';
 
+/** How WebKit says a navigation came about; `backforward` is a step in the history. */
+type NavigationType = 'click' | 'other' | 'backforward';
+
 type Step =
-  | { kind: 'pageStarted' | 'pageFinished'; canGoBack: boolean }
-  | { kind: 'request'; canGoBack: boolean; isTopFrame: boolean }
+  | { kind: 'loadStart'; canGoBack: boolean; navigationType: NavigationType }
+  | { kind: 'loadFinish' | 'loadError'; canGoBack: boolean }
+  | { kind: 'historyShim'; canGoBack: boolean; navigationType: 'other' | 'backforward' }
+  | { kind: 'progress'; canGoBack: boolean; loading: boolean; progress: number }
+  | { kind: 'request'; canGoBack: boolean; isTopFrame: boolean; navigationType: NavigationType }
   | { kind: 'press' }
   | { kind: 'answer'; pick: number; answer: Answer }
   | { kind: 'rebuild' };
 
-// Weighted towards answers and presses, where the interleavings that matter come from.
+const navigationType = fc.constantFrom<NavigationType>('click', 'other', 'backforward');
+
+// Weighted towards requests, answers and presses, where the interleavings that matter come from.
 const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.record({
-      kind: fc.constantFrom('pageStarted', 'pageFinished'),
+      kind: fc.constant('loadStart'),
       canGoBack: fc.boolean(),
+      navigationType,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constantFrom('loadFinish', 'loadError'),
+      canGoBack: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('historyShim'),
+      canGoBack: fc.boolean(),
+      navigationType: fc.constantFrom('other', 'backforward'),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('progress'),
+      canGoBack: fc.boolean(),
+      loading: fc.boolean(),
+      progress: fc.constantFrom(0.1, 0.6, 1),
     }),
   },
   {
@@ -37,6 +75,7 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       kind: fc.constant('request'),
       canGoBack: fc.boolean(),
       isTopFrame: fc.boolean(),
+      navigationType,
     }),
   },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('press') }) },
@@ -82,9 +121,12 @@ type Model = {
   stackIndex: 0 | 1;
   showBackButton: boolean;
   questions: Question[];
-  /** Presses that issued a step back and wait for the web view's next report. */
+  /** Presses that issued a step back and wait for WebKit to report taking it. */
   stepsUnderWay: number;
+  goBacks: number;
   requests: number[];
+  /** Requests whose history question was answered yes, so the button must show at the decision. */
+  answeredYes: Set<number>;
   answeredRequests: Set<number>;
   expectedErrors: number;
 };
@@ -104,14 +146,22 @@ async function play(steps: readonly Step[]) {
     showBackButton: false,
     questions: [],
     stepsUnderWay: 0,
+    goBacks: 0,
     requests: [],
+    answeredYes: new Set(),
     answeredRequests: new Set(),
     expectedErrors: 0,
   };
+  const decidedWithoutButton: number[] = [];
+  decisionObserver.current = ({ lockIdentifier }) => {
+    if (model.answeredYes.has(lockIdentifier) && !state.showBackButton) {
+      decidedWithoutButton.push(lockIdentifier);
+    }
+  };
 
-  // Any report from the web view completes the steps back under way; each press then hides.
-  const noteReport = () => {
-    if (model.stepsUnderWay > 0) {
+  // Only WebKit's report of the step itself completes the steps under way; each press then hides.
+  const noteReport = (type: NavigationType | undefined) => {
+    if (type === 'backforward' && model.stepsUnderWay > 0) {
       model.stepsUnderWay = 0;
       model.showBackButton = false;
     }
@@ -123,10 +173,14 @@ async function play(steps: readonly Step[]) {
     else question.answer.resolve(value === 'none' ? undefined : value === 'yes');
     if (question.asker.kind === 'request') {
       model.answeredRequests.add(question.asker.lock);
-      if (value === 'yes') model.showBackButton = true;
+      if (value === 'yes') {
+        model.showBackButton = true;
+        model.answeredYes.add(question.asker.lock);
+      }
       if (value === 'none' || value === 'fail') model.expectedErrors++;
     } else if (value === 'yes') {
       model.stepsUnderWay++;
+      model.goBacks++;
     } else if (value === 'fail') {
       model.expectedErrors++;
     } else {
@@ -134,41 +188,68 @@ async function play(steps: readonly Step[]) {
     }
   };
 
+  const firstSpinner = spinner();
+  // One comparison per step: what the app shows and sent against what the rules say.
   const check = () => {
-    expect(isShown(spinner())).toBe(model.stackIndex === 0);
-    expect(isShown(nativeWebView())).toBe(model.stackIndex === 1);
-    expect(backButton() !== null).toBe(model.showBackButton);
-    expect(nativeWebView()).toBe(firstWebView);
-    expect(nativeWebView().props.source).toBe(firstSource);
-    expect(console.log).toHaveBeenCalledTimes(model.requests.length);
-    for (const lock of model.requests) {
-      const decided = decisions.find((d) => d.lockIdentifier === lock);
-      expect(decided?.shouldStart).toBe(model.answeredRequests.has(lock) ? true : undefined);
-    }
-    expect(reported).toHaveLength(model.expectedErrors);
+    const decided = new Map(decisions.map((d) => [d.lockIdentifier, d.shouldStart]));
+    expect({
+      spinnerShown: isShown(firstSpinner),
+      webViewShown: isShown(firstWebView),
+      backButtonShown: backButton() !== null,
+      sameWebView: nativeWebView() === firstWebView,
+      startAddressOnly: nativeWebViewProps.every((props) => props.source === firstSource),
+      goBacks: commandNames().filter((name) => name === 'goBack').length,
+      consoleLines: (console.log as jest.Mock).mock.calls.length,
+      decisions: model.requests.map((lock) => decided.get(lock)),
+      decidedWithoutButton,
+      errors: reported.length,
+    }).toEqual({
+      spinnerShown: model.stackIndex === 0,
+      webViewShown: model.stackIndex === 1,
+      backButtonShown: model.showBackButton,
+      sameWebView: true,
+      startAddressOnly: true,
+      goBacks: model.goBacks,
+      consoleLines: model.requests.length,
+      decisions: model.requests.map((lock) =>
+        model.answeredRequests.has(lock) ? true : undefined,
+      ),
+      decidedWithoutButton: [],
+      errors: model.expectedErrors,
+    });
   };
 
+  const url = (path: string) => new URL(path, startUrl).href;
   for (const step of steps) {
     const buildsBefore = builds();
     switch (step.kind) {
-      case 'pageStarted':
-      case 'pageFinished': {
-        const report = { url: new URL('page', startUrl).href, canGoBack: step.canGoBack };
-        if (step.kind === 'pageStarted') webKit.loadStart(report);
-        else webKit.loadFinish(report);
-        model.stackIndex = step.kind === 'pageStarted' ? 0 : 1;
+      case 'loadStart':
+        webKit.loadStart({ url: url('page'), ...step });
+        noteReport(step.navigationType);
+        model.stackIndex = 0;
         expect(builds()).toBe(buildsBefore + 1);
-        noteReport();
+        break;
+      case 'loadFinish':
+      case 'loadError':
+      case 'historyShim':
+        if (step.kind === 'loadError') webKit.loadError({ url: url('page'), ...step });
+        else webKit.loadFinish({ url: url('page'), ...step });
+        noteReport(step.kind === 'historyShim' ? step.navigationType : 'other');
+        model.stackIndex = 1;
+        expect(builds()).toBe(buildsBefore + 1);
+        break;
+      case 'progress': {
+        webKit.progress({ url: url('page'), ...step });
+        const stopped = !step.loading || step.progress >= 1;
+        if (stopped) model.stackIndex = 1;
+        expect(builds()).toBe(buildsBefore + (stopped ? 1 : 0));
         break;
       }
       case 'request': {
-        const lock = webKit.request({
-          url: new URL(`p${model.requests.length}`, startUrl).href,
-          ...step,
-        });
+        const lock = webKit.request({ url: url(`p${model.requests.length}`), ...step });
+        noteReport(step.navigationType);
         model.requests.push(lock);
         model.questions.push({ asker: { kind: 'request', lock }, answer: queue.waiting.at(-1)! });
-        noteReport();
         break;
       }
       case 'press': {
@@ -193,9 +274,9 @@ async function play(steps: readonly Step[]) {
   // Once every run has ended, no navigation is left waiting at the native side.
   [...model.questions].forEach((question) => answer(question, 'yes'));
   await settle();
-  webKit.loadFinish({ url: startUrl, canGoBack: true });
+  webKit.loadFinish({ url: startUrl, canGoBack: true, navigationType: 'backforward' });
   model.stackIndex = 1;
-  noteReport();
+  noteReport('backforward');
   await settle();
   check();
   expect(model.requests.every((lock) => decisions.some((d) => d.lockIdentifier === lock))).toBe(
@@ -208,17 +289,23 @@ describe('the screen against a model of its rules', () => {
     `holds over ${runs} random sessions`,
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.array(stepArbitrary, { maxLength: 40 }), async (steps) => {
-          try {
-            await play(steps);
-          } finally {
-            cleanup();
-            decisions.length = 0;
-            jest.restoreAllMocks();
-            // Mocked native modules keep every call; thousands of sessions would fill the heap.
-            jest.clearAllMocks();
-          }
-        }),
+        fc.asyncProperty(
+          fc.array(stepArbitrary, { ...sessionLength, size: 'max' }),
+          async (steps) => {
+            try {
+              await play(steps);
+            } finally {
+              cleanup();
+              decisions.length = 0;
+              nativeWebViewProps.length = 0;
+              commands.length = 0;
+              decisionObserver.current = null;
+              jest.restoreAllMocks();
+              // Mocked native modules keep every call; thousands of sessions would fill the heap.
+              jest.clearAllMocks();
+            }
+          },
+        ),
         { numRuns: runs },
       );
     },
