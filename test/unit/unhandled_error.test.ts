@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each mode loads React Native's error handling afresh */
-type ExceptionData = import('react-native/Libraries/Core/NativeExceptionsManager').ExceptionData;
+/** The part of what React Native hands its native exception manager that these tests read. */
+type ExceptionData = { readonly message: string; readonly isFatal: boolean };
+
+/** React Native's build-kind flag, a global that jest sets and a bundle inlines. */
+const build = globalThis as unknown as { __DEV__: boolean };
 
 type Console = typeof console & { _errorOriginal?: unknown };
 const appConsole = console as Console;
@@ -10,7 +14,7 @@ afterEach(() => {
   ErrorUtils.setGlobalHandler(globalHandler);
   appConsole.error = consoleError;
   delete appConsole._errorOriginal;
-  global.__DEV__ = true;
+  build.__DEV__ = true;
 });
 
 /**
@@ -21,7 +25,7 @@ afterEach(() => {
  */
 function boot(dev: boolean) {
   jest.resetModules();
-  global.__DEV__ = dev;
+  build.__DEV__ = dev;
   jest.doMock('react-native/Libraries/LogBox/LogBox', () =>
     jest.requireActual('react-native/Libraries/LogBox/LogBox'),
   );
