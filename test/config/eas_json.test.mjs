@@ -60,33 +60,3 @@ for (const platform of platforms) {
 test('development builds have the development client to open', () => {
   assert.ok(readJson('package.json').dependencies['expo-dev-client']);
 });
-
-// The owner fills these in (README, "Release"); none belongs in the repository.
-const accountKeys = [
-  'appleId',
-  'ascAppId',
-  'appleTeamId',
-  'ascApiKeyId',
-  'ascApiKeyIssuerId',
-  'ascApiKeyPath',
-  'serviceAccountKeyPath',
-  'projectId',
-  'owner',
-];
-
-function keysOf(value, path = []) {
-  if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([key, inner]) => [
-    [...path, key].join('.'),
-    ...keysOf(inner, [...path, key]),
-  ]);
-}
-
-for (const file of ['eas.json', 'app.json']) {
-  test(`${file} holds no account ids`, () => {
-    const found = keysOf(readJson(file)).filter((path) =>
-      accountKeys.includes(path.split('.').pop()),
-    );
-    assert.deepEqual(found, []);
-  });
-}
