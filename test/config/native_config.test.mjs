@@ -127,6 +127,10 @@ describe('iOS', () => {
     assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
   });
 
+  test('App Transport Security stays on: the portal is reached over HTTPS only', () => {
+    assert.equal(infoPlist.NSAppTransportSecurity?.NSAllowsArbitraryLoads, false);
+  });
+
   test('status bar content is light from launch, set in Info.plist rather than by a view', () => {
     assert.equal(infoPlist.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
     assert.equal(infoPlist.UIViewControllerBasedStatusBarAppearance, false);
