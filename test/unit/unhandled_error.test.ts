@@ -20,8 +20,8 @@ afterEach(() => {
 /**
  * Loads the report as a build of the given kind runs it: React Native's start-up
  * (InitializeCore's setUpErrorHandling) has installed its global error handler. Only the native
- * exception manager module is a stand-in; React Native's own LogBox (the preset replaces it with a stub)
- * is watched but draws nothing.
+ * exception manager module is a stand-in. LogBox is React Native's own (the jest preset puts a
+ * stub in its place), watched but drawing nothing.
  */
 function boot(dev: boolean) {
   jest.resetModules();
