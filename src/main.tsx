@@ -2,13 +2,16 @@ import { MyApp } from './app/my_app';
 import { ensureInitialized, runApp } from './platform/app_root';
 import { reportUnhandledError } from './platform/unhandled_error';
 import { setPreferredOrientations, type DeviceOrientation } from './platform/orientation';
+import { keepSplashScreen } from './platform/splash_screen';
 
 /**
- * Starts the app: connects to the host, asks for upright portrait only, and mounts the app once
- * the host has answered. Returns before anything is shown.
+ * Starts the app: connects to the host, keeps the native splash screen up, asks for upright
+ * portrait only, and mounts the app once the host has answered (the app takes the splash down
+ * once it is mounted). Returns before anything is shown.
  */
 export function main(): void {
   ensureInitialized();
+  keepSplashScreen();
   const orientations: [DeviceOrientation] = ['portraitUp'];
   setPreferredOrientations(orientations).then(
     () => runApp(<MyApp />),

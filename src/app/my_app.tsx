@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { ThemeConstants } from '../constants/theme_constants';
 import { AppFrame } from '../platform/app_frame';
 import type { Locale } from '../platform/locale';
+import { hideSplashScreen } from '../platform/splash_screen';
 import { WebScreenUI } from '../web_screen/web_screen_ui';
 
 /** The app's label for the host; it is deliberately not the title shown in the app bar. */
@@ -10,9 +11,13 @@ export const appFrameTitle = 'Velorisa Pharmacy Portal';
 
 const supportedLocales: readonly [Locale] = [{ languageCode: 'en', countryCode: 'US' }];
 
-/** The root element: the app frame in the brand theme, with the web screen as its only page. */
+/**
+ * The root element: the app frame in the brand theme, with the web screen as its only page.
+ * The native splash screen stays up until it is mounted.
+ */
 export function MyApp(): ReactElement {
   const theme = ThemeConstants.themeData;
+  useEffect(hideSplashScreen, []);
   return (
     <AppFrame
       title={appFrameTitle}

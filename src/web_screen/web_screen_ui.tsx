@@ -119,7 +119,7 @@ export class _WebScreenUIState extends ScreenState {
 
 /**
  * On Android the native host shows the portal itself. The call goes out after every build of
- * the page; its answer is not awaited, and a failure reaches the unhandled-rejection report.
+ * the page; its answer is not awaited, and a failure reaches the error report.
  */
 function AndroidHandOffPage(): ReactElement {
   useEffect(() => {

@@ -15,13 +15,13 @@ export { appBarTitle, appFrameTitle, repoRoot, startUrl } from './app_constants.
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 
-export const distDir = join(repoRoot, 'dist');
+export const distDir = join(repoRoot, 'dist', 'web');
 export const artifactsDir = join(repoRoot, 'artifacts', 'e2e');
 
 /** Serves the static web export on a free port of the loopback interface. */
 export async function serveExport() {
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run export:web` first');
+    throw new Error('No web export in dist/web/: run `npm run export:web` first');
   }
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);

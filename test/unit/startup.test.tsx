@@ -12,8 +12,8 @@ type Modules = {
 };
 
 /**
- * Loads the app as a fresh process would: nothing registered, nothing mounted. The host's
- * orientation module answers when the test says so.
+ * Loads the app as a fresh process would: nothing registered, nothing mounted, the native splash
+ * screen up. The host's orientation module answers when the test says so.
  */
 function boot() {
   jest.resetModules();
@@ -26,20 +26,30 @@ function boot() {
   });
   const hostAnswer = deferred<unknown>();
   const { NativeModulesProxy } = require('expo-modules-core') as {
-    NativeModulesProxy: Record<string, { lockAsync: jest.Mock }>;
+    NativeModulesProxy: Record<string, Record<string, jest.Mock>>;
   };
   const orientationModule = NativeModulesProxy.ExpoScreenOrientation!;
-  orientationModule.lockAsync.mockReset().mockImplementation((lock: number) => {
+  orientationModule.lockAsync!.mockReset().mockImplementation((lock: number) => {
     events.push(`lock ${lock}`);
     return hostAnswer.promise;
   });
+  const splashModule = NativeModulesProxy.ExpoSplashScreen!;
+  splashModule.preventAutoHideAsync!.mockReset().mockImplementation(async () => {
+    events.push('keep splash');
+    return true;
+  });
+  splashModule.hide!.mockReset().mockImplementation(() => events.push('hide splash'));
   const modules: Modules = {
     rntl: require('@testing-library/react-native/pure'),
     main: require('../../src/main'),
     myApp: require('../../src/app/my_app'),
     unhandled: require('../../src/platform/unhandled_error'),
   };
-  const appRenders = jest.spyOn(modules.myApp, 'MyApp');
+  const { MyApp } = modules.myApp;
+  const appRenders = jest.spyOn(modules.myApp, 'MyApp').mockImplementation(() => {
+    events.push('render app');
+    return MyApp();
+  });
   const reported: unknown[] = [];
   jest
     .spyOn(modules.unhandled.unhandledErrorReport, 'report')
@@ -68,14 +78,18 @@ const { OrientationLock } =
   jest.requireActual<typeof import('expo-screen-orientation')>('expo-screen-orientation');
 
 describe('start-up', () => {
-  it('registers the root, then asks for upright portrait only, and returns showing nothing', () => {
+  it('registers the root, keeps the splash up, asks for upright portrait only, and returns showing nothing', async () => {
     const { events, orientationModule, appRenders, rntl } = boot();
 
     expect(events).toEqual([
       'register root',
+      'keep splash',
       `lock ${OrientationLock.PORTRAIT_UP}`,
       'main returned',
     ]);
+    // However long the host takes to answer, the splash stays and nothing is drawn under it.
+    await rntl.act(async () => {});
+    expect(events).not.toContain('hide splash');
     expect(orientationModule.lockAsync).toHaveBeenCalledTimes(1);
     expect(appRenders).not.toHaveBeenCalled();
     expect(rntl.screen.toJSON()).toBeNull();
@@ -84,23 +98,25 @@ describe('start-up', () => {
   it.each([undefined, 42, { orientation: 'landscape' }])(
     'mounts the app once the host has answered (with %p)',
     async (answer) => {
-      const { hostAnswer, appRenders, rntl, reported } = boot();
+      const { events, hostAnswer, appRenders, rntl, reported } = boot();
 
       await rntl.act(async () => hostAnswer.resolve(answer));
 
       expect(appRenders).toHaveBeenCalledTimes(1);
+      expect(events.slice(-2)).toEqual(['render app', 'hide splash']);
       expect(rntl.screen.toJSON()).not.toBeNull();
       expect(reported).toEqual([]);
     },
   );
 
   it('still mounts the app when the host refuses the lock, and reports the refusal', async () => {
-    const { hostAnswer, appRenders, rntl, reported } = boot();
+    const { events, hostAnswer, appRenders, rntl, reported } = boot();
     const refusal = new Error('orientation lock is not supported here');
 
     await rntl.act(async () => hostAnswer.reject(refusal));
 
     expect(appRenders).toHaveBeenCalledTimes(1);
+    expect(events.slice(-2)).toEqual(['render app', 'hide splash']);
     expect(rntl.screen.toJSON()).not.toBeNull();
     expect(reported).toEqual([refusal]);
   });

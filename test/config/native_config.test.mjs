@@ -1,0 +1,242 @@
+// The native projects that `expo prebuild` writes for iOS and Android from app.json and the
+// config plugins, generated offline into a temporary copy of the project and checked item by
+// item: what the stores and the portal need, and what the app has always had.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+
+import { repoRoot } from '../e2e/app_constants.mjs';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig, IOSConfig, XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const applicationId = 'com.tallowbrook.myvelorisa';
+/** The brand colour the splash screen, the root view and the icon background are painted in. */
+const brandColor = '#25A2B7';
+
+let projectRoot;
+let infoPlist;
+let manifest;
+let styles;
+let colors;
+let strings;
+
+/** What prebuild reads: the app config, package.json (for the plugins), assets, node_modules. */
+function copyProject() {
+  const dir = mkdtempSync(join(tmpdir(), 'my-velorisa-prebuild-'));
+  for (const name of ['app.json', 'package.json'])
+    copyFileSync(join(repoRoot, name), join(dir, name));
+  cpSync(join(repoRoot, 'assets'), join(dir, 'assets'), { recursive: true });
+  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const androidRes = (...path) => join(projectRoot, 'android/app/src/main/res', ...path);
+const iosAssets = (...path) =>
+  join(IOSConfig.Paths.getSourceRoot(projectRoot), 'Images.xcassets', ...path);
+
+before(async () => {
+  projectRoot = copyProject();
+  await promisify(execFile)(
+    join(repoRoot, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--platform', 'all'],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  infoPlist = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(projectRoot), 'utf8'));
+  manifest = (
+    await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(projectRoot, 'android/app/src/main/AndroidManifest.xml'),
+    )
+  ).manifest;
+  const readValues = (name) => XML.readXMLAsync({ path: androidRes('values', name) });
+  [styles, colors, strings] = await Promise.all(
+    ['styles.xml', 'colors.xml', 'strings.xml'].map(readValues),
+  );
+});
+
+after(() => {
+  if (projectRoot) rmSync(projectRoot, { recursive: true, force: true });
+});
+
+/** An Android resource file's named values of one kind (`color`, `string`), by name. */
+function resourceValues(resources, kind) {
+  return Object.fromEntries((resources.resources[kind] ?? []).map((item) => [item.$.name, item._]));
+}
+
+/** The items of a style in styles.xml, by name. */
+function styleItems(name) {
+  const style = styles.resources.style.find((candidate) => candidate.$.name === name);
+  assert.ok(style, `styles.xml has no style ${name}`);
+  return Object.fromEntries(style.item.map((item) => [item.$.name, item._]));
+}
+
+const application = () => manifest.application[0];
+const mainActivity = () =>
+  application().activity.find((activity) => activity.$['android:name'] === '.MainActivity');
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(path) {
+  const bytes = readFileSync(path);
+  assert.equal(bytes.toString('latin1', 1, 4), 'PNG', `${path} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** `#RRGGBB` of an asset catalogue colour set, from its sRGB components. */
+function colorSetHex(name) {
+  const contents = JSON.parse(readFileSync(iosAssets(`${name}.colorset`, 'Contents.json'), 'utf8'));
+  const { components } = contents.colors[0].color;
+  const channel = (value) =>
+    Math.round(Number(value) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${[components.red, components.green, components.blue].map(channel).join('')}`.toUpperCase();
+}
+
+describe('iOS', () => {
+  test('bundle identifier', () => {
+    assert.equal(
+      IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(projectRoot),
+      applicationId,
+    );
+  });
+
+  // A portal form's file input makes WebKit offer the camera and the photo library; iOS ends an
+  // app that opens them without saying why.
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
+  ]) {
+    test(`${key} says the app asks in order to attach to the portal`, () => {
+      const text = infoPlist[key];
+      assert.equal(typeof text, 'string', `${key} is missing`);
+      assert.match(text, /^My Velorisa .+ to attach to the pharmacy portal\.$/);
+    });
+  }
+
+  test('export compliance: no encryption beyond the system HTTPS', () => {
+    assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  test('App Transport Security stays on: the portal is reached over HTTPS only', () => {
+    assert.equal(infoPlist.NSAppTransportSecurity?.NSAllowsArbitraryLoads, false);
+  });
+
+  test('status bar content is light from launch, set in Info.plist rather than by a view', () => {
+    assert.equal(infoPlist.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
+    assert.equal(infoPlist.UIViewControllerBasedStatusBarAppearance, false);
+  });
+
+  test('light style, and a root view in the brand colour', () => {
+    assert.equal(infoPlist.UIUserInterfaceStyle, 'Light');
+    const argb = (0xff000000 + Number.parseInt(brandColor.slice(1), 16)) >>> 0;
+    assert.equal(infoPlist.RCTRootViewBackgroundColor, argb);
+  });
+
+  test('portrait only, and full screen on iPad', () => {
+    const orientations = [
+      ...(infoPlist.UISupportedInterfaceOrientations ?? []),
+      ...(infoPlist['UISupportedInterfaceOrientations~ipad'] ?? []),
+    ];
+    assert.ok(orientations.length > 0, 'no supported orientations');
+    for (const orientation of orientations) {
+      assert.match(orientation, /^UIInterfaceOrientationPortrait/);
+    }
+    assert.equal(infoPlist.EXDefaultScreenOrientationMask, 'UIInterfaceOrientationMaskPortrait');
+    assert.equal(infoPlist.UIRequiresFullScreen, true);
+  });
+
+  test('launches on the splash storyboard in the brand colour', () => {
+    assert.equal(infoPlist.UILaunchStoryboardName, 'SplashScreen');
+    assert.equal(colorSetHex('SplashScreenBackground'), brandColor);
+  });
+
+  test('app icon: one 1024 × 1024 PNG', () => {
+    const iconSet = iosAssets('AppIcon.appiconset');
+    const { images } = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8'));
+    assert.deepEqual(
+      images.map((image) => image.size),
+      ['1024x1024'],
+    );
+    assert.deepEqual(pngSize(join(iconSet, images[0].filename)), { width: 1024, height: 1024 });
+  });
+});
+
+describe('Android', () => {
+  test('application id', async () => {
+    assert.equal(await AndroidConfig.Package.getApplicationIdAsync(projectRoot), applicationId);
+  });
+
+  // The template and the libraries ask for these; the app never uses them.
+  for (const permission of [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]) {
+    test(`${permission} is removed from the merged manifest`, () => {
+      const entries = manifest['uses-permission'].filter(
+        (entry) => entry.$['android:name'] === permission,
+      );
+      assert.deepEqual(
+        entries.map((entry) => entry.$['tools:node']),
+        ['remove'],
+      );
+    });
+  }
+
+  test('the web view can still reach the network', () => {
+    const permissions = manifest['uses-permission']
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
+    assert.ok(permissions.includes('android.permission.INTERNET'), permissions.join(', '));
+  });
+
+  test('the web view’s cookies and storage stay out of device backups', () => {
+    assert.equal(application().$['android:allowBackup'], 'false');
+  });
+
+  test('portrait only', () => {
+    assert.equal(mainActivity().$['android:screenOrientation'], 'portrait');
+  });
+
+  test('light style, applied natively by expo-system-ui', () => {
+    assert.equal(resourceValues(strings, 'string').expo_system_ui_user_interface_style, 'light');
+  });
+
+  test('status bar content is light from launch', () => {
+    assert.equal(styleItems('AppTheme')['android:windowLightStatusBar'], 'false');
+  });
+
+  test('launches on the splash theme in the brand colour, then the app theme', () => {
+    assert.equal(mainActivity().$['android:theme'], '@style/Theme.App.SplashScreen');
+    const splash = styleItems('Theme.App.SplashScreen');
+    assert.equal(splash.windowSplashScreenBackground, '@color/splashscreen_background');
+    assert.equal(splash.postSplashScreenTheme, '@style/AppTheme');
+    assert.equal(resourceValues(colors, 'color').splashscreen_background, brandColor);
+  });
+
+  test('launcher icons: adaptive, on the brand colour', async () => {
+    assert.equal(application().$['android:icon'], '@mipmap/ic_launcher');
+    assert.equal(application().$['android:roundIcon'], '@mipmap/ic_launcher_round');
+    const adaptive = await XML.readXMLAsync({
+      path: androidRes('mipmap-anydpi-v26/ic_launcher.xml'),
+    });
+    const icon = adaptive['adaptive-icon'];
+    assert.equal(icon.background[0].$['android:drawable'], '@color/iconBackground');
+    assert.equal(icon.foreground[0].$['android:drawable'], '@mipmap/ic_launcher_foreground');
+    assert.equal(resourceValues(colors, 'color').iconBackground, brandColor);
+    for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+      assert.ok(readFileSync(androidRes('mipmap-xxxhdpi', `${name}.webp`)).length > 0, name);
+    }
+  });
+});
