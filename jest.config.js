@@ -1,5 +1,5 @@
 const shared = {
-  resolver: '<rootDir>/test/config/resolver.js',
+  resolver: '<rootDir>/test/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
 };
