@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useHostLabel } from './host_label';
 import type { Locale } from './locale';
@@ -26,15 +25,18 @@ export type AppFrameProps = {
  */
 const paperBase = { version: 2, dark: false } as const;
 
-/** The top-level element: safe-area measuring, the theme and the single home page. */
+/**
+ * The top-level element: safe-area measuring, the theme and the single home page. Paper's
+ * provider measures the safe area itself, starting from the window's insets as the host knows
+ * them at start-up (none in a browser); a safe-area provider of our own around it would instead
+ * hold back the whole page until the first measurement came in, a frame later on the web.
+ */
 export function AppFrame({ title, theme, home, supportedLocales }: AppFrameProps): ReactElement {
   useHostLabel(title, supportedLocales[0]);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperBase}>
-        <ThemeOverride theme={theme}>{home}</ThemeOverride>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <PaperProvider theme={paperBase}>
+      <ThemeOverride theme={theme}>{home}</ThemeOverride>
+    </PaperProvider>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Appearance, Image, Text } from 'react-native';
+import { Appearance, Image, StatusBar, Text } from 'react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
 import { appFrameTitle } from '../../src/app/my_app';
@@ -45,6 +45,12 @@ describe('web screen on iOS', () => {
       expect(screen.getByText('My Velorisa')).toHaveStyle({ color: '#ffffff' });
     },
   );
+
+  it('draws the status bar light, to be read on the brand-coloured app bar', () => {
+    renderApp();
+
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
 
   it('draws the back arrow as an image, so no icon font is needed for it', () => {
     const { state } = renderApp();
