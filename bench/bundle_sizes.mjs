@@ -26,10 +26,13 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 /** The configs that decide how bundles are built; every root gets the app's own copies. */
 const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js'];
 
+/** What the bench's roots share, copied beside them. */
+const sharedBenchFiles = ['bench/portal_frame.tsx'];
+
 /**
  * A throwaway Expo project whose entry is `entry` (a path in this repository): the app's
- * package.json with that entry as `main`, its build configs, and its node_modules, assets and
- * sources linked in, so that the entry's imports of the app's modules resolve as in the repo.
+ * package.json with that entry as `main`, its build configs, the bench's shared files, and its
+ * node_modules, assets and sources linked in, so that the entry's imports resolve as in the repo.
  */
 function makeProject(dir, entry) {
   mkdirSync(join(dir, dirname(entry)), { recursive: true });
@@ -40,7 +43,9 @@ function makeProject(dir, entry) {
   for (const name of buildConfigs) {
     if (existsSync(join(repoRoot, name))) copyFileSync(join(repoRoot, name), join(dir, name));
   }
-  copyFileSync(join(repoRoot, entry), join(dir, entry));
+  for (const file of [entry, ...sharedBenchFiles]) {
+    copyFileSync(join(repoRoot, file), join(dir, file));
+  }
   for (const name of ['node_modules', 'assets', 'src']) {
     symlinkSync(join(repoRoot, name), join(dir, name), 'dir');
   }
@@ -117,8 +122,8 @@ const benchRoots = {
 /**
  * Exports the app (once as users get it, once more with source maps for the breakdown), the
  * floor, and the web-only roots one after the other into `workDir` (each export already builds
- * its platforms in parallel). Returns the sizes by platform, the app's bundle breakdowns and the
- * web export folders by name.
+ * its platforms in parallel). Returns the sizes by platform, the app's bundle breakdowns, the
+ * web export folders by name and the web bundles of the shell and the bare root.
  */
 export async function measureBundleSizes(workDir) {
   const outputs = { app: join(workDir, 'app-export') };
@@ -150,5 +155,9 @@ export async function measureBundleSizes(workDir) {
     }),
   );
   const webExports = { app: outputs.app, shell: outputs.shell, bareRoot: outputs.bareRoot };
-  return { sizes, breakdowns, webExports };
+  const webFloorBundles = {
+    shell: bundleOf(outputs.shell, 'web'),
+    bareRoot: bundleOf(outputs.bareRoot, 'web'),
+  };
+  return { sizes, breakdowns, webExports, webFloorBundles };
 }

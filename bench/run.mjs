@@ -61,7 +61,7 @@ const workDir = mkdtempSync(join(tmpdir(), 'velorisa-bench-'));
 try {
   const constants = appConstants();
   console.error('Exporting the app, its floor, the shell and the bare root...');
-  const { sizes, breakdowns, webExports } = await measureBundleSizes(workDir);
+  const { sizes, breakdowns, webExports, webFloorBundles } = await measureBundleSizes(workDir);
   console.error(`Loading the four web pages, ${loads} cold loads each...`);
   const times = await measureLoadTimes({ webExports, constants, loads });
 
@@ -115,6 +115,12 @@ try {
     `\nMy Velorisa bench, ${date}, nproc ${coreCount()}, Node ${process.version}, Chromium ${times.browserVersion}\n`,
   );
   printTable(['size (bytes)', 'app', 'floor', 'app/floor'], sizeRows);
+  const webFloor = sizes.web.floor.bytes;
+  console.log(
+    `Web bundles of the time floors: shell ${bytes(webFloorBundles.shell.bytes)} ` +
+      `(${ratio(webFloorBundles.shell.bytes, webFloor)} x floor), bare RN root ` +
+      `${bytes(webFloorBundles.bareRoot.bytes)} (${ratio(webFloorBundles.bareRoot.bytes, webFloor)} x floor)`,
+  );
   console.log('');
   printTable(
     [

@@ -3,21 +3,6 @@
 // loads its web build beside the app's.
 import { registerRootComponent } from 'expo';
 
-import { StringConstants } from '../../src/constants/string_constants';
+import { PortalFrame } from '../portal_frame';
 
-const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
-
-function BareRoot() {
-  return <iframe src={startUrl} style={frameStyle} />;
-}
-
-const frameStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-} as const;
-
-registerRootComponent(BareRoot);
+registerRootComponent(PortalFrame);

@@ -9,9 +9,9 @@ import { ActivityIndicator, Appbar, PaperProvider } from 'react-native-paper';
 
 import { ColorConstants } from '../../src/constants/color_constants';
 import { StringConstants } from '../../src/constants/string_constants';
+import { PortalFrame } from '../portal_frame';
 
 const brand = ColorConstants.baseColor.css;
-const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
 
 function Shell() {
   return (
@@ -24,7 +24,7 @@ function Shell() {
           <View style={[StyleSheet.absoluteFill, styles.center]}>
             <ActivityIndicator color={brand} />
           </View>
-          <iframe src={startUrl} style={frameStyle} />
+          <PortalFrame />
         </View>
       </View>
     </PaperProvider>
@@ -37,14 +37,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
-
-const frameStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-} as const;
 
 registerRootComponent(Shell);
