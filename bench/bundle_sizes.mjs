@@ -24,7 +24,7 @@ export const platforms = ['ios', 'android', 'web'];
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /** The configs that decide how bundles are built; every root gets the app's own copies. */
-const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js'];
+const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js', 'metro_resolver.js'];
 
 /** What the bench's roots share, copied beside them. */
 const sharedBenchFiles = ['bench/portal_frame.tsx'];
