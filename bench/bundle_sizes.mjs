@@ -1,5 +1,6 @@
-// Builds the app's production bundles and those of the empty "floor" app, the same way and from
-// the same node_modules, and reads their sizes.
+// Builds the production exports of the app and of the bench's own small roots (bench/floor,
+// bench/shell, bench/bare_root) the same way and from the same node_modules, and reads what
+// each platform ships.
 import {
   copyFileSync,
   existsSync,
@@ -11,9 +12,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { breakdownOf } from './package_breakdown.mjs';
 import { expoEnv, repoRoot, run } from './support.mjs';
 
 export const platforms = ['ios', 'android', 'web'];
@@ -21,31 +23,39 @@ export const platforms = ['ios', 'android', 'web'];
 /** The first bytes of every Hermes bytecode file. */
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-/** The configs that decide how bundles are built; the floor gets the app's own copies. */
-const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js'];
+/** The configs that decide how bundles are built; every root gets the app's own copies. */
+const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js', 'metro_resolver.js'];
+
+/** What the bench's roots share, copied beside them. */
+const sharedBenchFiles = ['bench/portal_frame.tsx'];
 
 /**
- * A throwaway Expo project whose entry is the floor's: the app's package.json (with the floor as
- * `main`) and build configs, the app's node_modules and assets linked in.
+ * A throwaway Expo project whose entry is `entry` (a path in this repository): the app's
+ * package.json with that entry as `main`, its build configs, the bench's shared files, and its
+ * node_modules, assets and sources linked in, so that the entry's imports resolve as in the repo.
  */
-function makeFloorProject(dir) {
-  mkdirSync(dir, { recursive: true });
+function makeProject(dir, entry) {
+  mkdirSync(join(dir, dirname(entry)), { recursive: true });
   const pkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
   delete pkg.scripts;
-  pkg.main = 'index.tsx';
+  pkg.main = entry;
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   for (const name of buildConfigs) {
     if (existsSync(join(repoRoot, name))) copyFileSync(join(repoRoot, name), join(dir, name));
   }
-  copyFileSync(join(repoRoot, 'bench/floor/index.tsx'), join(dir, 'index.tsx'));
-  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  symlinkSync(join(repoRoot, 'assets'), join(dir, 'assets'), 'dir');
+  for (const file of [entry, ...sharedBenchFiles]) {
+    copyFileSync(join(repoRoot, file), join(dir, file));
+  }
+  for (const name of ['node_modules', 'assets', 'src']) {
+    symlinkSync(join(repoRoot, name), join(dir, name), 'dir');
+  }
+  return dir;
 }
 
-async function exportProject(projectRoot, outputDir) {
+async function exportProject(projectRoot, outputDir, exportPlatforms, extraArgs = []) {
   const expo = join(repoRoot, 'node_modules/.bin/expo');
-  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
-  await run(expo, ['export', ...platformArgs, '--output-dir', outputDir], {
+  const platformArgs = exportPlatforms.flatMap((platform) => ['--platform', platform]);
+  await run(expo, ['export', ...platformArgs, '--output-dir', outputDir, ...extraArgs], {
     cwd: projectRoot,
     env: expoEnv,
   });
@@ -66,22 +76,88 @@ function bundleOf(outputDir, platform) {
   return { path, bytes: statSync(path).size, gzipBytes: gzipSync(bytes, { level: 9 }).length };
 }
 
+function filesUnder(dir) {
+  const files = [];
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files.push(relative(dir, path).split(sep).join('/'));
+    }
+  };
+  walk(dir);
+  return files;
+}
+
 /**
- * Exports the app and the floor one after the other (each export already builds its platforms
- * in parallel) into `workDir`. Returns the sizes by platform and the app's export folder.
+ * Everything a platform's users download of an export, in bytes. A native app ships its bundle
+ * and the assets the export's metadata lists for that platform; a web site ships every file of
+ * the export but the native bundles and assets, the source maps and the metadata.
+ */
+function shippedBytes(outputDir, platform) {
+  const size = (file) => statSync(join(outputDir, file)).size;
+  const { fileMetadata } = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  const nativeFiles = (name) => [
+    fileMetadata[name].bundle,
+    ...fileMetadata[name].assets.map((asset) => asset.path),
+  ];
+  if (platform !== 'web') {
+    const files = nativeFiles(platform);
+    return { bytes: files.reduce((sum, file) => sum + size(file), 0), files: files.length };
+  }
+  const native = new Set(Object.keys(fileMetadata).flatMap(nativeFiles));
+  const files = filesUnder(outputDir).filter(
+    (file) => !native.has(file) && !file.endsWith('.map') && file !== 'metadata.json',
+  );
+  return { bytes: files.reduce((sum, file) => sum + size(file), 0), files: files.length };
+}
+
+/** The roots the bench builds beside the app, by name: each one's entry and platforms. */
+const benchRoots = {
+  floor: { entry: 'bench/floor/index.tsx', platforms },
+  shell: { entry: 'bench/shell/index.tsx', platforms: ['web'] },
+  bareRoot: { entry: 'bench/bare_root/index.tsx', platforms: ['web'] },
+};
+
+/**
+ * Exports the app (once as users get it, once more with source maps for the breakdown), the
+ * floor, and the web-only roots one after the other into `workDir` (each export already builds
+ * its platforms in parallel). Returns the sizes by platform, the app's bundle breakdowns, the
+ * web export folders by name and the web bundles of the shell and the bare root.
  */
 export async function measureBundleSizes(workDir) {
-  const appOut = join(workDir, 'app-export');
-  const floorOut = join(workDir, 'floor-export');
-  const floorProject = join(workDir, 'floor-project');
-  makeFloorProject(floorProject);
-  await exportProject(repoRoot, appOut);
-  await exportProject(floorProject, floorOut);
+  const outputs = { app: join(workDir, 'app-export') };
+  await exportProject(repoRoot, outputs.app, platforms);
+  const mappedOut = join(workDir, 'app-export-mapped');
+  await exportProject(repoRoot, mappedOut, platforms, ['--source-maps']);
+  for (const [name, root] of Object.entries(benchRoots)) {
+    const project = makeProject(join(workDir, `${name}-project`), root.entry);
+    outputs[name] = join(workDir, `${name}-export`);
+    await exportProject(project, outputs[name], root.platforms);
+  }
+
   const sizes = Object.fromEntries(
     platforms.map((platform) => [
       platform,
-      { app: bundleOf(appOut, platform), floor: bundleOf(floorOut, platform) },
+      {
+        app: { ...bundleOf(outputs.app, platform), shipped: shippedBytes(outputs.app, platform) },
+        floor: {
+          ...bundleOf(outputs.floor, platform),
+          shipped: shippedBytes(outputs.floor, platform),
+        },
+      },
     ]),
   );
-  return { sizes, appWebExport: appOut };
+  const breakdowns = Object.fromEntries(
+    platforms.map((platform) => {
+      const { path } = bundleOf(mappedOut, platform);
+      return [platform, breakdownOf(path, `${path}.map`)];
+    }),
+  );
+  const webExports = { app: outputs.app, shell: outputs.shell, bareRoot: outputs.bareRoot };
+  const webFloorBundles = {
+    shell: bundleOf(outputs.shell, 'web'),
+    bareRoot: bundleOf(outputs.bareRoot, 'web'),
+  };
+  return { sizes, breakdowns, webExports, webFloorBundles };
 }

@@ -1,6 +1,8 @@
-// How soon the web build asks for the portal and paints its app bar, against a bare page that
-// does nothing but show the same bar and frame the portal. Cold loads only: every load gets a
-// browser context of its own, with an empty cache.
+// How soon the web build asks for the portal and paints its app bar, against three floors: a
+// root with the same libraries that frames the portal at its first render (bench/shell), a
+// React Native root with only the frame (bench/bare_root), and a bare page that does nothing but
+// show the same bar and frame the portal. Cold loads only: every load gets a browser context of
+// its own, with an empty cache.
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -125,7 +127,7 @@ function probe({ startUrl, appBarTitle }) {
  * One cold load of `pageUrl` in a fresh context. The page's own origin is served by the bench,
  * the portal's start address by the stand-in page; any other request is refused and counted.
  */
-async function coldLoad(browser, pageUrl, constants) {
+async function coldLoad(browser, { url: pageUrl, paintsTitle }, constants) {
   const origin = new URL(pageUrl).origin;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -153,15 +155,17 @@ async function coldLoad(browser, pageUrl, constants) {
     const page = await context.newPage();
     await page.goto(pageUrl);
     const done = await page.waitForFunction(
-      () => {
+      (waitForTitle) => {
         const seen = window.__loadProbe;
-        return seen.portalRequest !== null && seen.appBarPaint !== null && seen;
+        return seen.portalRequest !== null && (!waitForTitle || seen.appBarPaint !== null) && seen;
       },
-      null,
+      paintsTitle,
       { timeout: 30_000 },
     );
     const seen = await done.jsonValue();
-    if (!(seen.appBarPaint > 0)) throw new Error(`No render time for the title on ${pageUrl}`);
+    if (paintsTitle && !(seen.appBarPaint > 0)) {
+      throw new Error(`No render time for the title on ${pageUrl}`);
+    }
     return { ...seen, refused };
   } finally {
     await context.close();
@@ -169,24 +173,37 @@ async function coldLoad(browser, pageUrl, constants) {
 }
 
 /**
- * `loads` cold loads of each page, alternating which goes first in each pair so that any drift
- * over the run falls on both alike. One pair before them warms the browser process and is not
- * counted.
+ * `loads` cold loads of each page. The pages take turns in an order that shifts by one place
+ * every round, so each comes first, second, ... equally often and any drift over the run falls
+ * on all alike. One round before them warms the browser process and is not counted.
+ * `webExports` holds the web export folders of the app, the shell and the bare React Native
+ * root; the bare HTML page is made here.
  */
-export async function measureLoadTimes({ appWebExport, constants, loads }) {
-  const appServer = await serve(filesUnder(appWebExport), '/index.html');
-  const bareServer = await serve(new Map([['/index.html', Buffer.from(barePage(constants))]]));
+export async function measureLoadTimes({ webExports, constants, loads }) {
+  const servers = {
+    app: await serve(filesUnder(webExports.app), '/index.html'),
+    shell: await serve(filesUnder(webExports.shell), '/index.html'),
+    bareRoot: await serve(filesUnder(webExports.bareRoot), '/index.html'),
+    bare: await serve(new Map([['/index.html', Buffer.from(barePage(constants))]])),
+  };
+  const pages = {
+    app: { url: servers.app.origin + '/', paintsTitle: true },
+    shell: { url: servers.shell.origin + '/', paintsTitle: true },
+    bareRoot: { url: servers.bareRoot.origin + '/', paintsTitle: false },
+    bare: { url: servers.bare.origin + '/', paintsTitle: true },
+  };
+  const names = Object.keys(pages);
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
+  const refused = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs,
   });
-  const pages = { app: appServer.origin + '/', bare: bareServer.origin + '/' };
-  const samples = { app: [], bare: [] };
-  const refused = [];
   try {
     for (let round = -1; round < loads; round++) {
-      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      const shift = (round + names.length) % names.length;
+      const order = [...names.slice(shift), ...names.slice(0, shift)];
       for (const name of order) {
         const result = await coldLoad(browser, pages[name], constants);
         refused.push(...result.refused);
@@ -195,17 +212,17 @@ export async function measureLoadTimes({ appWebExport, constants, loads }) {
     }
     const summaryOf = (name) => ({
       portalRequest: summarize(samples[name].map((s) => s.portalRequest)),
-      appBarPaint: summarize(samples[name].map((s) => s.appBarPaint)),
+      appBarPaint: pages[name].paintsTitle
+        ? summarize(samples[name].map((s) => s.appBarPaint))
+        : null,
     });
     return {
-      app: summaryOf('app'),
-      bare: summaryOf('bare'),
+      ...Object.fromEntries(names.map((name) => [name, summaryOf(name)])),
       browserVersion: browser.version(),
       refused,
     };
   } finally {
     await browser.close();
-    await appServer.close();
-    await bareServer.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 }

@@ -1,5 +1,6 @@
-// `npm run bench`: bundle sizes of the app against an empty Expo app, and the web build's time
-// to the portal against a bare page, printed as one table. Not part of `npm test`: it takes
+// `npm run bench`: bundle and export sizes of the app against an empty Expo app, where the
+// bundles' bytes go by package, and the web build's time to the portal against three floors,
+// printed as tables. Not part of `npm test`: it takes
 // minutes and prints figures rather than passing or failing on them.
 //
 //   node bench/run.mjs [--loads N]   (N cold loads of each page, at least and by default 15)
@@ -42,20 +43,34 @@ function printTable(header, rows) {
   rows.forEach((row) => console.log(line(row)));
 }
 
+const topPackages = 12;
+
+/** The breakdown's largest packages, the rest summed in one row, shares of the whole file. */
+function breakdownRows({ total, rows }) {
+  const top = rows.slice(0, topPackages);
+  const rest = rows.slice(topPackages).reduce((sum, row) => sum + row.bytes, 0);
+  const share = (n) => `${((100 * n) / total).toFixed(1)}%`;
+  return [
+    ...top.map((row) => [row.name, bytes(row.bytes), share(row.bytes)]),
+    [`${rows.length - top.length} more`, bytes(rest), share(rest)],
+    ['whole file', bytes(total), share(total)],
+  ];
+}
+
 const workDir = mkdtempSync(join(tmpdir(), 'velorisa-bench-'));
 try {
   const constants = appConstants();
-  console.error('Exporting the app and the floor for ios, android and web...');
-  const { sizes, appWebExport } = await measureBundleSizes(workDir);
-  console.error(`Loading the web build and the bare page, ${loads} cold loads each...`);
-  const times = await measureLoadTimes({ appWebExport, constants, loads });
+  console.error('Exporting the app, its floor, the shell and the bare root...');
+  const { sizes, breakdowns, webExports, webFloorBundles } = await measureBundleSizes(workDir);
+  console.error(`Loading the four web pages, ${loads} cold loads each...`);
+  const times = await measureLoadTimes({ webExports, constants, loads });
 
   const kinds = { ios: 'Hermes .hbc', android: 'Hermes .hbc', web: '.js' };
-  const rows = [
+  const sizeRows = [
     ...platforms.map((platform) => {
       const { app, floor } = sizes[platform];
       return [
-        `bundle ${platform}, ${kinds[platform]} (bytes)`,
+        `bundle ${platform}, ${kinds[platform]}`,
         bytes(app.bytes),
         bytes(floor.bytes),
         ratio(app.bytes, floor.bytes),
@@ -64,37 +79,86 @@ try {
     (() => {
       const { app, floor } = sizes.web;
       return [
-        'bundle web, .js gzip -9 (bytes)',
+        'bundle web, .js gzip -9',
         bytes(app.gzipBytes),
         bytes(floor.gzipBytes),
         ratio(app.gzipBytes, floor.gzipBytes),
       ];
     })(),
-    ...[
-      ['portalRequest', 'first portal request (ms)'],
-      ['appBarPaint', 'app bar painted (ms)'],
-    ].map(([key, label]) => [
-      label,
-      timing(times.app[key]),
-      timing(times.bare[key]),
-      ratio(times.app[key].median, times.bare[key].median),
-    ]),
+    ...platforms.map((platform) => {
+      const { app, floor } = sizes[platform];
+      const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
+      return [
+        `whole export ${platform}`,
+        `${bytes(app.shipped.bytes)} (${files(app.shipped.files)})`,
+        `${bytes(floor.shipped.bytes)} (${files(floor.shipped.files)})`,
+        ratio(app.shipped.bytes, floor.shipped.bytes),
+      ];
+    }),
   ];
+
+  const floors = ['shell', 'bareRoot', 'bare'];
+  const timeRows = [
+    ['portalRequest', 'first portal request'],
+    ['appBarPaint', 'app bar painted'],
+  ].map(([key, label]) => [
+    label,
+    timing(times.app[key]),
+    ...floors.map((name) => (times[name][key] ? timing(times[name][key]) : '-')),
+    ...floors.map((name) =>
+      times[name][key] ? ratio(times.app[key].median, times[name][key].median) : '-',
+    ),
+  ]);
 
   const date = new Date().toISOString().slice(0, 10);
   console.log(
-    `\nMy Velorisa bench, ${date}, nproc ${coreCount()}, Node ${process.version}, Chromium ${times.browserVersion}`,
+    `\nMy Velorisa bench, ${date}, nproc ${coreCount()}, Node ${process.version}, Chromium ${times.browserVersion}\n`,
   );
-  printTable(['measure', 'app', 'floor / bare', 'app/floor, app/bare'], rows);
+  printTable(['size (bytes)', 'app', 'floor', 'app/floor'], sizeRows);
+  const webFloor = sizes.web.floor.bytes;
+  console.log(
+    `Web bundles of the time floors: shell ${bytes(webFloorBundles.shell.bytes)} ` +
+      `(${ratio(webFloorBundles.shell.bytes, webFloor)} x floor), bare RN root ` +
+      `${bytes(webFloorBundles.bareRoot.bytes)} (${ratio(webFloorBundles.bareRoot.bytes, webFloor)} x floor)`,
+  );
+  console.log('');
+  printTable(
+    [
+      'web, ms from navigation start',
+      'app',
+      'shell',
+      'bare RN root',
+      'bare HTML',
+      'app/shell',
+      'app/bare RN root',
+      'app/bare HTML',
+    ],
+    timeRows,
+  );
+  for (const platform of platforms) {
+    console.log('');
+    printTable(
+      [`app bundle ${platform}, by package`, 'bytes', 'share'],
+      breakdownRows(breakdowns[platform]),
+    );
+  }
   console.log(
     [
       '',
-      'Bundles: `expo export` of the app and of an empty root view (bench/floor), same node_modules',
-      'and configs, same run. Times: web build served from localhost, headless Chromium, one fresh',
-      `context per load, ${loads} cold loads of each page alternating (one unrecorded pair first);`,
-      'milliseconds from navigation start, median (min-max); the ratio is of medians. First portal',
-      "request: Resource Timing start of the frame's fetch; app bar painted: Element Timing render",
-      'time of the title. The bare page has the same bar and frames the portal in its markup.',
+      'Sizes: `expo export` of the app and of an empty root view (bench/floor), same node_modules',
+      "and configs, same run. Whole export: the bundle and every asset the export's metadata lists",
+      'for the platform; for the web every file of the export but the native ones and source maps.',
+      'By package: a second export of the app with source maps; every generated byte the map',
+      "traces to a source counts for that source's package ((app): this repository). Hermes builds",
+      'with a map come out smaller than the ones users get (above), and their string and function',
+      'tables are traced to nothing: they stay (unmapped). Times: web builds served from localhost,',
+      `headless Chromium, one fresh context per load, ${loads} cold loads of each page in turns whose`,
+      'order shifts every round (one unrecorded round first); median (min-max), the ratio is of',
+      "medians. First portal request: Resource Timing start of the frame's fetch; app bar painted:",
+      "Element Timing render time of the title. Shell (bench/shell): a web root with Paper's",
+      'provider, app bar and spinner that frames the portal at its first render; bare RN root',
+      '(bench/bare_root): a React Native root with only the frame; bare HTML: the same bar and',
+      'frame in the markup.',
       `Requests refused (neither localhost nor the stand-in portal): ${times.refused.length}`,
     ].join('\n'),
   );

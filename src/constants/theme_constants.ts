@@ -1,17 +1,17 @@
 import { ColorConstants } from './color_constants';
-import { makeLightTheme, type AppTheme } from '../platform/theme';
+import { makeLightTheme, type AppThemeData } from '../platform/theme';
 
 /** The app's theme, made on first read and then shared by every reader. */
 export class ThemeConstants {
   private constructor() {}
 
-  private static cachedThemeData: AppTheme | undefined;
+  private static cachedThemeData: AppThemeData | undefined;
 
-  static get themeData(): AppTheme {
+  static get themeData(): AppThemeData {
     return (ThemeConstants.cachedThemeData ??= ThemeConstants.makeThemeData());
   }
 
-  private static makeThemeData(): AppTheme {
+  private static makeThemeData(): AppThemeData {
     const brand = ColorConstants.baseColor;
     return makeLightTheme({
       primaryColor: brand,

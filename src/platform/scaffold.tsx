@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
@@ -36,7 +35,7 @@ export function AppBar({ title, leading }: AppBarProps): ReactElement {
   const { appBar } = useAppTheme();
   return (
     <>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <Appbar.Header
         style={appBar.backgroundColor ? { backgroundColor: appBar.backgroundColor } : undefined}
       >

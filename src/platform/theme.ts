@@ -1,4 +1,4 @@
-import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { Color } from './color';
 
@@ -9,6 +9,19 @@ export type AppBarTheme = {
 
 /** Paper's Material 2 theme, extended with the app-bar settings Paper has no slot for. */
 export type AppTheme = MD2Theme & {
+  readonly appBar: AppBarTheme;
+};
+
+/**
+ * What the app sets of its theme: a light Material 2 theme, two of its colours and the app-bar
+ * settings. Everything else is Paper's light Material 2 default, which the frame lays under these
+ * settings (`AppFrame`); the screens read the whole theme with {@link useAppTheme}.
+ */
+export type AppThemeData = {
+  readonly version: 2;
+  readonly dark: false;
+  readonly isV3: false;
+  readonly colors: Readonly<Pick<MD2Theme['colors'], 'primary' | 'accent'>>;
   readonly appBar: AppBarTheme;
 };
 
@@ -23,10 +36,12 @@ export function makeLightTheme({
   primaryColor,
   accentColor,
   appBarTheme,
-}: ThemeSettings): AppTheme {
+}: ThemeSettings): AppThemeData {
   return {
-    ...MD2LightTheme,
-    colors: { ...MD2LightTheme.colors, primary: primaryColor.css, accent: accentColor.css },
+    version: 2,
+    dark: false,
+    isV3: false,
+    colors: { primary: primaryColor.css, accent: accentColor.css },
     appBar: { backgroundColor: appBarTheme.color.css },
   };
 }

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Appearance } from 'react-native';
+import { Appearance, Image, StatusBar, Text } from 'react-native';
+import { MD2LightTheme } from 'react-native-paper';
 
 import { appFrameTitle } from '../../src/app/my_app';
 import { ColorConstants } from '../../src/constants/color_constants';
@@ -32,6 +33,35 @@ describe('web screen on iOS', () => {
       expect(screen.queryByText(appFrameTitle)).toBeNull();
     },
   );
+
+  it.each(['light', 'dark'] as const)(
+    "keeps Paper's light Material 2 defaults for what the theme leaves unset, with the system set to %s",
+    (scheme) => {
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      renderApp();
+
+      // The page background and the title's colour on the brand colour are Paper's, not the app's.
+      expect(colorsIn(screen.root)).toContain(MD2LightTheme.colors.background);
+      expect(screen.getByText('My Velorisa')).toHaveStyle({ color: '#ffffff' });
+    },
+  );
+
+  it('draws the status bar light, to be read on the brand-coloured app bar', () => {
+    renderApp();
+
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
+
+  it('draws the back arrow as an image, so no icon font is needed for it', () => {
+    const { state } = renderApp();
+    act(() => state.setState(() => (state.showBackButton = true)));
+
+    const button = backButton();
+    expect(button).not.toBeNull();
+    expect(button!.findAllByType(Image)).toHaveLength(1);
+    // A font icon would be a text glyph inside the button.
+    expect(button!.findAllByType(Text)).toHaveLength(0);
+  });
 
   it.each([
     { stackIndex: 0, showBackButton: false },
