@@ -12,9 +12,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 
 // Paper's default icon component looks for an icon font package, which nothing on screen needs
-// (see metro_resolver.js). MY_VELORISA_ICON_FONT=1 builds with the font.
-if (process.env.MY_VELORISA_ICON_FONT !== '1') {
-  config.resolver.resolveRequest = require('./metro_resolver').resolveWithoutPaperIconFonts;
-}
+// (see metro_resolver.js, which the tests' resolver follows too).
+config.resolver.resolveRequest = require('./metro_resolver').resolveWithoutPaperIconFonts;
 
 module.exports = config;

@@ -14,12 +14,22 @@ const paperIconFonts = new Set([
 ]);
 const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
 
+/** MY_VELORISA_ICON_FONT=1 builds with the font, for comparison. */
+const shipIconFont = process.env.MY_VELORISA_ICON_FONT === '1';
+
+/** Whether `moduleName`, required from a file at or below `fromPath`, is Paper's icon font lookup. */
+function isPaperIconFontRequest(fromPath, moduleName) {
+  return (
+    !shipIconFont && paperIconFonts.has(moduleName) && fromPath.startsWith(paperRoot + path.sep)
+  );
+}
+
 /** Metro's `resolveRequest`: an empty module for Paper's icon font lookup, the default otherwise. */
 function resolveWithoutPaperIconFonts(context, moduleName, platform) {
-  if (paperIconFonts.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {
+  if (isPaperIconFontRequest(context.originModulePath, moduleName)) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveWithoutPaperIconFonts };
+module.exports = { isPaperIconFontRequest, resolveWithoutPaperIconFonts };
