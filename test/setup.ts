@@ -35,13 +35,4 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
 // Spies that tests put on the app's objects never leak into the next test.
 afterEach(() => jest.restoreAllMocks());
 
-afterEach(() => {
-  const webViewModule = jest.requireActual('./native/web_view_native_module');
-  webViewModule.decisions.length = 0;
-  webViewModule.decisionObserver.current = null;
-  jest.requireActual('./native/native_commands').commands.length = 0;
-  jest.requireActual('./native/web_view_native_component').nativeWebViewProps.length = 0;
-  const linking = jest.requireActual('./native/linking_native_module');
-  linking.linkingCalls.length = 0;
-  linking.systemOpens.answer = async () => true;
-});
+afterEach(() => jest.requireActual('./native/reset').resetNativeFakes());

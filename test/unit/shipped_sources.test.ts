@@ -75,15 +75,19 @@ describe(`the ${Platform.OS} bundle`, () => {
   }, 240_000);
 
   it('ships the library entries that the tests load', () => {
-    const packages = Object.keys(dependencies).filter((name) =>
-      [...bundled].some((file) => packageOf(file) === name),
-    );
+    const bundledByPackage = new Map<string, string[]>();
+    for (const file of bundled) {
+      const name = packageOf(file);
+      if (name === undefined) continue;
+      if (!bundledByPackage.has(name)) bundledByPackage.set(name, []);
+      bundledByPackage.get(name)!.push(file);
+    }
     const checked: Record<string, { bundled: string; tested: string }> = {};
-    for (const name of packages) {
+    for (const name of Object.keys(dependencies)) {
+      const files = bundledByPackage.get(name);
+      if (files === undefined) continue;
       const entries = declaredEntries(name);
-      const bundledEntry = [...bundled].find(
-        (file) => packageOf(file) === name && entries.has(file.replace(sourceExtension, '')),
-      );
+      const bundledEntry = files.find((file) => entries.has(file.replace(sourceExtension, '')));
       if (bundledEntry) {
         const tested = require.resolve(name).slice(projectRoot.length + 1);
         checked[name] = { bundled: bundledEntry, tested };

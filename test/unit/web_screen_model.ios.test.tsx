@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 
 import type { WebViewController } from '../../src/platform/web_view/types';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
-import { commandNames, commands } from '../native/native_commands';
+import { commandNames } from '../native/native_commands';
+import { resetNativeFakes } from '../native/reset';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionObserver, decisions } from '../native/web_view_native_module';
 import { deferred, type Deferred } from '../support/deferred';
@@ -296,10 +297,7 @@ describe('the screen against a model of its rules', () => {
               await play(steps);
             } finally {
               cleanup();
-              decisions.length = 0;
-              nativeWebViewProps.length = 0;
-              commands.length = 0;
-              decisionObserver.current = null;
+              resetNativeFakes();
               jest.restoreAllMocks();
               // Mocked native modules keep every call; thousands of sessions would fill the heap.
               jest.clearAllMocks();

@@ -1,0 +1,14 @@
+import { systemOpens, linkingCalls } from './linking_native_module';
+import { commands } from './native_commands';
+import { nativeWebViewProps } from './web_view_native_component';
+import { decisionObserver, decisions } from './web_view_native_module';
+
+/** Forgets what the native fakes recorded and restores their default answers. */
+export function resetNativeFakes(): void {
+  decisions.length = 0;
+  decisionObserver.current = null;
+  commands.length = 0;
+  nativeWebViewProps.length = 0;
+  linkingCalls.length = 0;
+  systemOpens.answer = async () => true;
+}
