@@ -3,7 +3,16 @@
 // item: what the stores and the portal need, and what the app has always had.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,12 +36,16 @@ let styles;
 let colors;
 let strings;
 
-/** What prebuild reads: the app config, package.json (for the plugins), assets, node_modules. */
+/**
+ * What prebuild reads: the app config, package.json (for the plugins), assets, the app's own
+ * config plugins, node_modules.
+ */
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'my-velorisa-prebuild-'));
   for (const name of ['app.json', 'package.json'])
     copyFileSync(join(repoRoot, name), join(dir, name));
-  cpSync(join(repoRoot, 'assets'), join(dir, 'assets'), { recursive: true });
+  for (const name of ['assets', 'plugins'])
+    cpSync(join(repoRoot, name), join(dir, name), { recursive: true });
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -109,17 +122,20 @@ describe('iOS', () => {
     );
   });
 
-  // A portal form's file input makes WebKit offer the camera and the photo library; iOS ends an
-  // app that opens them without saying why.
-  for (const key of [
-    'NSCameraUsageDescription',
-    'NSPhotoLibraryUsageDescription',
-    'NSMicrophoneUsageDescription',
+  // WebKit offers the camera and the photo library for a portal form's file input, and "Save to
+  // Photos" when an image in the portal is long-pressed; iOS ends an app that opens any of them
+  // without saying why.
+  for (const [key, purpose] of [
+    ['NSCameraUsageDescription', / to attach to the pharmacy portal\.$/],
+    ['NSPhotoLibraryUsageDescription', / to attach to the pharmacy portal\.$/],
+    ['NSMicrophoneUsageDescription', / to attach to the pharmacy portal\.$/],
+    ['NSPhotoLibraryAddUsageDescription', / when you save .+ from the pharmacy portal\.$/],
   ]) {
-    test(`${key} says the app asks in order to attach to the portal`, () => {
+    test(`${key} says why the app asks`, () => {
       const text = infoPlist[key];
       assert.equal(typeof text, 'string', `${key} is missing`);
-      assert.match(text, /^My Velorisa .+ to attach to the pharmacy portal\.$/);
+      assert.match(text, /^My Velorisa .+/);
+      assert.match(text, purpose);
     });
   }
 
@@ -171,6 +187,78 @@ describe('iOS', () => {
   });
 });
 
+/**
+ * The required-reason APIs the app's native code calls, with the reasons given for them: what
+ * React Native (its core, cxxreact, timing, and the boost, glog and Folly pods) and the Expo
+ * modules (expo-constants, expo-system-ui, expo-file-system) declare in the privacy manifests
+ * they ship.
+ */
+const requiredReasonApis = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['0A2A.1', '3B52.1', 'C617.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['85F4.1', 'E174.1'],
+};
+
+const privacyManifestPath = () =>
+  join(IOSConfig.Paths.getSourceRoot(projectRoot), 'PrivacyInfo.xcprivacy');
+function readPrivacyManifest() {
+  assert.ok(existsSync(privacyManifestPath()), 'prebuild wrote no PrivacyInfo.xcprivacy');
+  return plist.parse(readFileSync(privacyManifestPath(), 'utf8'));
+}
+
+/** Reasons by API category, each list sorted; fails on a category listed twice. */
+function reasonsByCategory(manifest) {
+  const reasons = {};
+  for (const entry of manifest.NSPrivacyAccessedAPITypes ?? []) {
+    const category = entry.NSPrivacyAccessedAPIType;
+    assert.ok(!(category in reasons), `${category} is listed twice`);
+    reasons[category] = [...entry.NSPrivacyAccessedAPITypeReasons].sort();
+  }
+  return reasons;
+}
+
+describe('iOS privacy manifest', () => {
+  test('declares each required-reason API category with its reasons', () => {
+    assert.deepEqual(reasonsByCategory(readPrivacyManifest()), requiredReasonApis);
+  });
+
+  // A dependency that starts calling another API, or gives another reason, ships it in its own
+  // manifest: the app's must follow.
+  test('covers every reason in the privacy manifests the dependencies ship', () => {
+    const declared = reasonsByCategory(readPrivacyManifest());
+    const shipped = readdirSync(join(repoRoot, 'node_modules'), { recursive: true }).filter(
+      (path) => path.endsWith('.xcprivacy'),
+    );
+    assert.ok(shipped.length > 0, 'no privacy manifests found in node_modules');
+    for (const path of shipped) {
+      const manifest = plist.parse(readFileSync(join(repoRoot, 'node_modules', path), 'utf8'));
+      for (const [category, reasons] of Object.entries(reasonsByCategory(manifest))) {
+        for (const reason of reasons) {
+          assert.ok(declared[category]?.includes(reason), `${path}: ${category} ${reason}`);
+        }
+      }
+    }
+  });
+
+  // The app's own code collects nothing and tracks no one; what the portal collects is declared
+  // in App Store Connect.
+  test('no tracking, no tracking domains, no collected data of the app’s own', () => {
+    const manifest = readPrivacyManifest();
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, []);
+  });
+
+  test('is copied into the app as a resource', () => {
+    const project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
+    const [, target] = IOSConfig.Target.findFirstNativeTarget(project);
+    const phase = project.pbxResourcesBuildPhaseObj(target.uuid);
+    const resources = phase.files.map((file) => file.comment);
+    assert.ok(resources.includes('PrivacyInfo.xcprivacy in Resources'), resources.join(', '));
+  });
+});
+
 describe('Android', () => {
   test('application id', async () => {
     assert.equal(await AndroidConfig.Package.getApplicationIdAsync(projectRoot), applicationId);
@@ -201,9 +289,32 @@ describe('Android', () => {
     assert.ok(permissions.includes('android.permission.INTERNET'), permissions.join(', '));
   });
 
-  test('the web view’s cookies and storage stay out of device backups', () => {
+  // Up to Android 11, allowBackup="false" keeps the app's data out of cloud backup and device
+  // transfer alike; from Android 12 on it covers cloud backup only and the rules cover both.
+  test('the web view’s cookies and storage stay out of cloud backups up to Android 11', () => {
     assert.equal(application().$['android:allowBackup'], 'false');
   });
+
+  test('from Android 12 on, the data-extraction rules are the app’s', () => {
+    assert.equal(application().$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+  });
+
+  for (const extraction of ['cloud-backup', 'device-transfer']) {
+    test(`${extraction}: every storage domain is excluded, none included`, async () => {
+      const path = androidRes('xml/data_extraction_rules.xml');
+      assert.ok(existsSync(path), 'prebuild wrote no data_extraction_rules.xml');
+      const rules = await XML.readXMLAsync({ path });
+      const sections = rules['data-extraction-rules']?.[extraction];
+      assert.equal(sections?.length, 1, `one <${extraction}> expected`);
+      const [section] = sections;
+      assert.equal(section.include, undefined);
+      // A rule without a path covers its whole domain.
+      assert.deepEqual(
+        section.exclude.map((rule) => rule.$),
+        ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => ({ domain })),
+      );
+    });
+  }
 
   test('portrait only', () => {
     assert.equal(mainActivity().$['android:screenOrientation'], 'portrait');
