@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './theme';
 
@@ -9,13 +10,26 @@ export type ScaffoldProps = {
   readonly body: ReactElement;
 };
 
-/** A full-screen page in the theme's background colour: an optional app bar above a body. */
+/**
+ * A full-screen page in the theme's background colour: an optional app bar above a body. The app
+ * bar pads itself for the status bar and the sides; the body keeps out of the rest of the unsafe
+ * area (the home indicator, a notch on the side), and out of the top too when there is no app
+ * bar. react-native-webview turns the iOS scroll view's inset adjustment off ("never"), so
+ * without this the end of a portal page would stay under the home indicator.
+ */
 export function Scaffold({ appBar, body }: ScaffoldProps): ReactElement {
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const safeArea = {
+    paddingTop: appBar ? 0 : insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       {appBar}
-      <View style={styles.body}>{body}</View>
+      <View style={[styles.body, safeArea]}>{body}</View>
     </View>
   );
 }

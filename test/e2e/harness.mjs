@@ -70,18 +70,23 @@ export const portalPages = {
 };
 
 /**
- * Starts a headless Chromium with a fresh profile and a phone-sized portrait window. Every
+ * Starts a headless Chromium with a fresh profile and a window of `viewport`, by default an
+ * upright phone's. Every
  * request is either for the local server, answered by `answerPortal` when it is for the
  * portal, or refused and recorded in `strayRequests`; the test fails if that list is not empty.
  * As a second fence, host names resolve to nothing, so no request can leave the machine.
  */
-export async function startBrowser({ appOrigin, answerPortal }) {
+export async function startBrowser({
+  appOrigin,
+  answerPortal,
+  viewport = { width: 390, height: 844 },
+}) {
   const profile = mkdtempSync(join(tmpdir(), 'velorisa-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: false,
   });

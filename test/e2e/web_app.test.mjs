@@ -27,10 +27,14 @@ after(async () => {
   await app?.close();
 });
 
-/** Opens the app in a fresh browser, runs `body`, then checks nothing left the machine. */
-async function withApp(answerPortal, body) {
-  const browser = await startBrowser({ appOrigin: app.origin, answerPortal });
+/**
+ * Opens the app in a fresh browser (of a window size and with safe-area insets, when given),
+ * runs `body`, then checks nothing left the machine.
+ */
+async function withApp(answerPortal, body, { viewport, safeAreaInsets } = {}) {
+  const browser = await startBrowser({ appOrigin: app.origin, answerPortal, viewport });
   try {
+    if (safeAreaInsets) await emulateSafeArea(browser.page, safeAreaInsets);
     await browser.page.goto(app.origin + '/');
     await body(browser);
     assert.deepEqual(browser.strayRequests, [], 'requests beyond this machine were attempted');
@@ -253,6 +257,140 @@ describe('web app', { timeout: 60_000 }, () => {
       assert.equal(await appText(page), appBarTitle);
       assert.equal((await presence(spinner(page))).opacity, 0);
       await page.screenshot({ path: screenshotPath('no-answer') });
+    });
+  });
+});
+
+/**
+ * Windows the screen meets: phones upright and on their side, and iPad windows from a third of
+ * the screen to all of it (split-view widths 320, 375, 507, 694, 768, 1024 and 1366), upright
+ * and on their side. Once iPadOS stops honouring the full-screen key, any of them can happen.
+ */
+const windowSizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 320, height: 768 },
+  { width: 375, height: 1024 },
+  { width: 507, height: 768 },
+  { width: 694, height: 768 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1024, height: 1366 },
+  { width: 1366, height: 1024 },
+];
+const sizeName = ({ width, height }) => `${width} × ${height}`;
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Makes the browser report these safe-area insets to the page (CSS `env(safe-area-inset-*)`). */
+async function emulateSafeArea(page, insets) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/** Lets the page lay out again after a resize or a change of the safe area. */
+const relayout = (page) => page.waitForTimeout(200);
+
+/**
+ * Checks that the app bar spans the top of the window, its title inside the safe area, and that
+ * the portal's frame takes exactly what is left of the safe area below it, with nothing to
+ * scroll.
+ */
+async function assertFillsWindow(page, insets = noInsets) {
+  const { width, height } = page.viewportSize();
+  const where = `at ${sizeName({ width, height })}, insets ${JSON.stringify(insets)}`;
+  const bar = await appBarOf(page);
+  assert.deepEqual(bar.box, { x: 0, y: 0, width, height: bar.box.height }, `app bar ${where}`);
+  const title = await appBarTitleText(page).boundingBox();
+  assert.ok(
+    title.y >= insets.top &&
+      title.x >= insets.left &&
+      title.x + title.width <= width - insets.right,
+    `title outside the safe area ${where}: ${JSON.stringify(title)}`,
+  );
+  const barBottom = bar.box.y + bar.box.height;
+  assert.deepEqual(
+    await page.locator('iframe').boundingBox(),
+    {
+      x: insets.left,
+      y: barBottom,
+      width: width - insets.left - insets.right,
+      height: height - barBottom - insets.bottom,
+    },
+    `portal frame ${where}`,
+  );
+  const scrollable = await page.evaluate(() =>
+    [document.documentElement, document.body, document.getElementById('root')]
+      .filter(
+        (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+      )
+      .map((node) => node.id || node.tagName),
+  );
+  assert.deepEqual(scrollable, [], `scrollable ${where}`);
+}
+
+describe('window sizes', { timeout: 120_000 }, () => {
+  for (const size of windowSizes) {
+    test(`opened at ${sizeName(size)}: app bar across the top, the portal below it`, async () => {
+      await withApp(
+        fulfillPortalPage,
+        async ({ page }) => {
+          await waitForWebView(page);
+          await assertFillsWindow(page);
+        },
+        { viewport: size },
+      );
+    });
+  }
+
+  test('follows the window through every size, and back', async () => {
+    await withApp(fulfillPortalPage, async ({ page }) => {
+      await waitForWebView(page);
+      for (const size of [...windowSizes, ...windowSizes.slice(0, -1).reverse()]) {
+        await page.setViewportSize(size);
+        await relayout(page);
+        await assertFillsWindow(page);
+      }
+    });
+  });
+
+  // A phone with a notch and a home indicator, upright and on its side; an iPad window with a
+  // status bar and a home indicator.
+  for (const [size, insets] of [
+    [
+      { width: 390, height: 844 },
+      { top: 47, right: 0, bottom: 34, left: 0 },
+    ],
+    [
+      { width: 844, height: 390 },
+      { top: 0, right: 47, bottom: 21, left: 47 },
+    ],
+    [
+      { width: 694, height: 1024 },
+      { top: 24, right: 0, bottom: 20, left: 0 },
+    ],
+  ]) {
+    test(`keeps to the safe area at ${sizeName(size)}, ${JSON.stringify(insets)}`, async () => {
+      await withApp(
+        fulfillPortalPage,
+        async ({ page }) => {
+          await waitForWebView(page);
+          await relayout(page);
+          await assertFillsWindow(page, insets);
+        },
+        { viewport: size, safeAreaInsets: insets },
+      );
+    });
+  }
+
+  test('follows a change of the safe area', async () => {
+    await withApp(fulfillPortalPage, async ({ page }) => {
+      await waitForWebView(page);
+      await page.setViewportSize({ width: 844, height: 390 });
+      const insets = { top: 0, right: 47, bottom: 21, left: 47 };
+      await emulateSafeArea(page, insets);
+      await relayout(page);
+      await assertFillsWindow(page, insets);
     });
   });
 });
