@@ -301,6 +301,8 @@ async function assertFillsWindow(page, insets = noInsets) {
   const where = `at ${sizeName({ width, height })}, insets ${JSON.stringify(insets)}`;
   const bar = await appBarOf(page);
   assert.deepEqual(bar.box, { x: 0, y: 0, width, height: bar.box.height }, `app bar ${where}`);
+  // The bar's colour runs up under the status bar, its content below it.
+  assert.ok(bar.box.height >= insets.top + 48, `app bar of ${bar.box.height}px ${where}`);
   const title = await appBarTitleText(page).boundingBox();
   assert.ok(
     title.y >= insets.top &&
