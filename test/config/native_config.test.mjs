@@ -291,7 +291,7 @@ describe('Android', () => {
 
   // Up to Android 11, allowBackup="false" keeps the app's data out of cloud backup and device
   // transfer alike; from Android 12 on it covers cloud backup only and the rules cover both.
-  test('the web view’s cookies and storage stay out of cloud backups up to Android 11', () => {
+  test('no backup of the app’s data, nor a transfer up to Android 11', () => {
     assert.equal(application().$['android:allowBackup'], 'false');
   });
 
