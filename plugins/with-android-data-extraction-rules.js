@@ -1,9 +1,10 @@
 // @ts-check
 // Keeps the app's files (its data folder, databases, preferences and its folder on external
 // storage) out of Android's cloud backup and out of device-to-device transfer, so the web view's
-// cookies, storage and cache (a customer's portal session among them) never leave the phone. `android:allowBackup="false"` alone does that up to Android 11; from Android 12
-// on it only stops cloud backup, and a transfer to a new phone copies the app's data unless these
-// rules exclude it.
+// cookies, storage and cache (a customer's portal session among them) never leave the phone.
+// `android:allowBackup="false"` alone does that up to Android 11; from Android 12 on it only
+// stops cloud backup, and a transfer to a new phone copies the app's data unless these rules
+// exclude it.
 const { join } = require('node:path');
 const {
   AndroidConfig,
