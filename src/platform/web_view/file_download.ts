@@ -70,7 +70,10 @@ function newDownloadFolder(): Directory {
  * is called once the file is in place, before the sheet opens; the result settles when the sheet
  * is closed. A failed download leaves no file behind.
  */
-export async function downloadAndOffer(request: FileRequest, downloaded: () => void): Promise<void> {
+export async function downloadAndOffer(
+  request: FileRequest,
+  downloaded: () => void,
+): Promise<void> {
   const cookies = await CookieManager.get(request.url, true);
   const cookie = cookieHeaderFor(request.url, cookies, new Date());
   const folder = newDownloadFolder();
