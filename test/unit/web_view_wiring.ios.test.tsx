@@ -247,6 +247,28 @@ describe('links of other schemes', () => {
       allowed: false,
       opened: true,
     },
+    // Apple Maps, for a pharmacy's address in the store locator, the same way.
+    {
+      url: 'maps:?address=1%20Main%20St',
+      navigationType: 'click',
+      isTopFrame: false,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'maps:?q=pharmacy',
+      navigationType: 'other',
+      isTopFrame: true,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'maps:?q=pharmacy',
+      navigationType: 'other',
+      isTopFrame: false,
+      allowed: false,
+      opened: false,
+    },
     // A frame that sends itself there without a tap is stopped.
     {
       url: 'tel:+15550100',
