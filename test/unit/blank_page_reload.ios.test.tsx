@@ -7,7 +7,6 @@ import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { isShown, renderApp } from '../support/screen';
 
-const portal = (path: string) => new URL(path, startUrl).href;
 const settle = () => act(async () => {});
 const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
 const reloads = () => commandNames().filter((name) => name === 'reload').length;
