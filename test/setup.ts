@@ -25,6 +25,33 @@ jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
   jest.requireActual('./native/linking_native_module'),
 );
 
+// AppState runs as it ships; only its native module is replaced (see moveAppTo).
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
+  jest.requireActual('./native/app_state_native_module'),
+);
+
+// @react-native-cookies/cookies reads its native module from NativeModules when it is loaded.
+{
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const fakes = jest.requireActual('./native/cookie_manager_native_module');
+  NativeModules.RNCookieManagerIOS = fakes.cookieManagerIOS;
+  NativeModules.RNCookieManagerAndroid = fakes.cookieManagerAndroid;
+}
+
+// expo-file-system's native module, at the path its sources import it from (the package's
+// exports do not name the file, hence the relative path).
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('./native/file_system_native_module').fileSystemNativeModule,
+}));
+
+// Expo modules that jest-expo looks up on `globalThis.expo.modules` when they are first required.
+Object.assign(globalThis.expo.modules, {
+  ExpoSharing: jest.requireActual('./native/sharing_native_module').sharingNativeModule,
+  ExpoWebBrowser: jest.requireActual('./native/web_browser_native_module').webBrowserNativeModule,
+});
+
 // Commands sent to native views (the web view's goBack among them) are recorded, not sent.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');

@@ -139,6 +139,14 @@ describe('iOS', () => {
     });
   }
 
+  // The portal's store locator asks WebKit for the position; without a reason iOS refuses it
+  // without a word.
+  test('NSLocationWhenInUseUsageDescription says the app asks to find a pharmacy nearby', () => {
+    const text = infoPlist.NSLocationWhenInUseUsageDescription;
+    assert.equal(typeof text, 'string', 'NSLocationWhenInUseUsageDescription is missing');
+    assert.match(text, /^My Velorisa .+ find a pharmacy near you\.$/);
+  });
+
   test('export compliance: no encryption beyond the system HTTPS', () => {
     assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
   });

@@ -57,15 +57,18 @@ export const webKit = {
       syntheticEvent({ ...baseEvent(report), navigationType: report.navigationType ?? 'other' }),
     );
   },
-  /** `didFailProvisionalNavigation`, for the errors the library passes on. */
-  loadError(report: Report) {
+  /**
+   * `didFailProvisionalNavigation`, for the errors the library passes on; offline unless told.
+   * The report's address is the web view's: empty while nothing has loaded.
+   */
+  loadError(report: Report & { code?: number; domain?: string }) {
     fireEvent(
       nativeWebView(),
       'loadingError',
       syntheticEvent({
         ...baseEvent(report),
-        code: -1009,
-        domain: 'NSURLErrorDomain',
+        code: report.code ?? -1009,
+        domain: report.domain ?? 'NSURLErrorDomain',
         description: 'offline',
       }),
     );
@@ -78,9 +81,33 @@ export const webKit = {
       syntheticEvent({ ...baseEvent(report), loading: report.loading, progress: report.progress }),
     );
   },
-  /** `decidePolicyForNavigationResponse` for a response the web view cannot show. */
-  fileDownload(downloadUrl: string) {
-    fireEvent(nativeWebView(), 'fileDownload', syntheticEvent({ downloadUrl }));
+  /**
+   * `decidePolicyForNavigationResponse` for a response the web view cannot show: the frame is
+   * `forMainFrame`, the name the response's `suggestedFilename` (here the address's last part
+   * unless told).
+   */
+  fileDownload(
+    downloadUrl: string,
+    response: { isTopFrame?: boolean; suggestedFilename?: string } = {},
+  ) {
+    fireEvent(
+      nativeWebView(),
+      'fileDownload',
+      syntheticEvent({
+        downloadUrl,
+        isTopFrame: response.isTopFrame ?? true,
+        suggestedFilename:
+          response.suggestedFilename ?? new URL(downloadUrl).pathname.split('/').pop() ?? '',
+      }),
+    );
+  },
+  /**
+   * A new window: `createWebViewWithConfiguration` (window.open) or a navigation with no target
+   * frame (`target=_blank`), which the library cancels. `targetUrl` is empty for a window opened
+   * without an address.
+   */
+  openWindow(targetUrl: string) {
+    fireEvent(nativeWebView(), 'openWindow', syntheticEvent({ targetUrl }));
   },
   /** `webViewWebContentProcessDidTerminate`. */
   contentProcessDidTerminate(report: Report) {

@@ -104,11 +104,17 @@ describe('web view wiring', () => {
       shows: 'web view',
       rebuilds: 2,
     },
-    // A file the web view cannot show goes to the system, and the spinner ends.
+    // A file the web view cannot show downloads in the app: the spinner stays while it does,
+    // though WebKit reports the load as stopped once it has handed the file over.
     {
       reports: 'start, download',
-      steps: [start, () => webKit.fileDownload(portal('receipt.pdf'))],
-      shows: 'web view',
+      steps: [
+        start,
+        () => webKit.fileDownload(portal('receipt.pdf')),
+        progress(false, 1),
+        () => webKit.loadFinish({ url: portal('page') }),
+      ],
+      shows: 'spinner',
       rebuilds: 2,
     },
   ])('after $reports the $shows shows', ({ steps, shows, rebuilds }) => {
@@ -119,20 +125,6 @@ describe('web view wiring', () => {
     expect(isShown(nativeWebView())).toBe(shows === 'web view');
     expect(builds()).toBe(1 + rebuilds);
     expect(screen.queryByText(/error/i)).toBeNull();
-  });
-
-  it('hands a download to the system, and reports when the system cannot open it', async () => {
-    const reported = captureUnhandledErrors();
-    systemOpens.answer = async () => {
-      throw new Error('Unable to open URL');
-    };
-    renderApp();
-
-    webKit.fileDownload(portal('receipt.pdf'));
-    await settle();
-
-    expect(linkingCalls).toEqual([{ method: 'openURL', url: portal('receipt.pdf') }]);
-    expect(reported).toEqual([expect.objectContaining({ message: 'Unable to open URL' })]);
   });
 
   it('reloads the page in place when WebKit has ended its content process', async () => {
@@ -254,6 +246,28 @@ describe('links of other schemes', () => {
       isTopFrame: false,
       allowed: false,
       opened: true,
+    },
+    // Apple Maps, for a pharmacy's address in the store locator, the same way.
+    {
+      url: 'maps:?address=1%20Main%20St',
+      navigationType: 'click',
+      isTopFrame: false,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'maps:?q=pharmacy',
+      navigationType: 'other',
+      isTopFrame: true,
+      allowed: false,
+      opened: true,
+    },
+    {
+      url: 'maps:?q=pharmacy',
+      navigationType: 'other',
+      isTopFrame: false,
+      allowed: false,
+      opened: false,
     },
     // A frame that sends itself there without a tap is stopped.
     {

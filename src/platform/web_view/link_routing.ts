@@ -4,7 +4,7 @@ export type LinkRoute =
   | 'delegate'
   /** A document the page made itself (about:, blob:, data:): it loads in the web view. */
   | 'webView'
-  /** A phone number, mail or text message address: handed to the system's app for it. */
+  /** A phone number, mail, text message or map address: handed to the system's app for it. */
   | 'system'
   /** Anything else: dropped, so a page cannot reach other apps through custom schemes. */
   | 'cancel';
@@ -25,6 +25,8 @@ const routesByScheme: Readonly<Record<string, LinkRoute>> = {
   tel: 'system',
   mailto: 'system',
   sms: 'system',
+  // Apple Maps' scheme: the portal's store locator links to a pharmacy's address with it.
+  maps: 'system',
 };
 
 /** The scheme of an absolute address, lower-cased, or '' when it has none. */

@@ -5,7 +5,10 @@ import RNWebView from 'react-native-webview';
 import { reportUnhandledError, unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
+import { openNewWindow } from './open_window';
 import type { NavigationDelegate, WebViewProps } from './types';
+import { useBlankPageReload } from './use_blank_page_reload';
+import { useFileDownloads } from './use_file_downloads';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type ShouldStartLoadRequest = Parameters<
@@ -50,6 +53,8 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
+  const downloads = useFileDownloads(latest);
+  const blankPage = useBlankPageReload(view);
 
   if (source === null) {
     // WebKit, put on screen with no address, loads an empty page that then stays in the history
@@ -59,6 +64,7 @@ export function WebView(props: WebViewProps): ReactElement {
 
   const decideNavigation = (request: ShouldStartLoadRequest): boolean | Promise<boolean> => {
     controller.noteReport(request);
+    downloads.taps.noteRequest(request);
     switch (routeLink(request)) {
       case 'delegate':
         return askDelegate(latest.current.navigationDelegate, request);
@@ -71,7 +77,7 @@ export function WebView(props: WebViewProps): ReactElement {
         return false;
     }
   };
-  const pageFinished = (url: string) => latest.current.onPageFinished?.(url);
+  const pageFinished = downloads.finishPage;
 
   return (
     <RNWebView
@@ -105,16 +111,23 @@ export function WebView(props: WebViewProps): ReactElement {
           pageFinished(nativeEvent.url);
         }
       }}
-      // A response the web view cannot show (a file to download) goes to the system instead.
-      onFileDownload={({ nativeEvent }) => {
-        unawaited(Linking.openURL(nativeEvent.downloadUrl));
-        pageFinished(nativeEvent.downloadUrl);
-      }}
+      // A response the web view cannot show (an attachment, a file type it has no viewer for).
+      onFileDownload={({ nativeEvent }) => downloads.onFileDownload(nativeEvent)}
+      // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
+      onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
+      pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
+      onLoad={() => blankPage.noteLoadFinished()}
       // iOS ends the page's process under memory pressure and leaves the view white; a reload
       // brings the current page back with its history.
-      onContentProcessDidTerminate={() => view.current?.reload()}
+      onContentProcessDidTerminate={() => {
+        blankPage.noteContentProcessEnded();
+        view.current?.reload();
+      }}
       // Keeps the library's "Error loading page" overlay away: users are never shown errors.
-      onError={(event) => event.preventDefault()}
+      onError={(event) => {
+        blankPage.noteLoadError(event.nativeEvent);
+        event.preventDefault();
+      }}
     />
   );
 }

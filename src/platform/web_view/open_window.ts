@@ -1,0 +1,64 @@
+import { Linking } from 'react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { StringConstants } from '../../constants/string_constants';
+import { unawaited } from '../unhandled_error';
+import { routeLink } from './link_routing';
+import type { WebViewController } from './types';
+
+/** Where a window that the page opens (`target=_blank`, `window.open`) is shown. */
+export type WindowRoute =
+  /** The portal's own page, or a document the page made: it loads in the web view. */
+  | 'webView'
+  /** Another site: an in-app browser sheet, from which the customer comes straight back. */
+  | 'browser'
+  /** A phone number, mail, text message or map address: the system's app for it. */
+  | 'system'
+  /** Nothing to show (an empty window) or a scheme the link routing drops. */
+  | 'cancel';
+
+const portalHost = new URL(StringConstants.baseUrl).host;
+
+function isPortalAddress(url: string): boolean {
+  return new URL(url).host === portalHost;
+}
+
+/**
+ * Routes a new window by its address. WebKit opens windows only for the customer's action
+ * (scripts may not open them on their own), so a system address counts as tapped.
+ */
+export function routeNewWindow(targetUrl: string): WindowRoute {
+  // `window.open()` with no address, or a blank one the page meant to fill in itself.
+  if (targetUrl === '' || /^about:/i.test(targetUrl)) {
+    return 'cancel';
+  }
+  const route = routeLink({ url: targetUrl, isTopFrame: false, navigationType: 'click' });
+  switch (route) {
+    case 'delegate':
+      return isPortalAddress(targetUrl) ? 'webView' : 'browser';
+    case 'webView':
+    case 'system':
+    case 'cancel':
+      return route;
+  }
+}
+
+/**
+ * Shows a window the page opened. The portal's own pages load in the web view through its
+ * controller, so they are asked of the screen and logged like every other navigation.
+ */
+export function openNewWindow(targetUrl: string, controller: WebViewController): void {
+  switch (routeNewWindow(targetUrl)) {
+    case 'webView':
+      unawaited(controller.loadUrl(targetUrl));
+      return;
+    case 'browser':
+      unawaited(openBrowserAsync(targetUrl));
+      return;
+    case 'system':
+      unawaited(Linking.openURL(targetUrl));
+      return;
+    case 'cancel':
+      return;
+  }
+}

@@ -1,0 +1,124 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { moveAppTo } from '../native/app_state_native_module';
+import { commandNames } from '../native/native_commands';
+import { nativeWebViewProps } from '../native/web_view_native_component';
+import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
+import { isShown, renderApp } from '../support/screen';
+
+const settle = () => act(async () => {});
+const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
+const reloads = () => commandNames().filter((name) => name === 'reload').length;
+/** The customer leaves the app (to turn the network on, say) and comes back. */
+const backToForeground = () =>
+  act(() => {
+    moveAppTo('background');
+    moveAppTo('active');
+  });
+
+describe('a load that leaves the view blank', () => {
+  let consoleLines: unknown[][];
+  beforeEach(() => {
+    consoleLines = [];
+    jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
+  });
+
+  /** The start page fails offline: WebKit has no page, so the web view's address is empty. */
+  function startOffline() {
+    const app = renderApp();
+    webKit.request({ url: startUrl, navigationType: 'other' });
+    webKit.loadStart({ url: startUrl });
+    webKit.loadError({ url: '' });
+    return app;
+  }
+
+  it('lets the customer pull the page down, and shows nothing new', async () => {
+    startOffline();
+    await settle();
+
+    expect(pullToRefresh()).toBe(true);
+    expect(isShown(nativeWebView())).toBe(true);
+    expect(screen.queryByText(/error|offline/i)).toBeNull();
+  });
+
+  it("reloads with the library's reload when the app is back in the foreground, and again until a page loads", async () => {
+    const { state } = startOffline();
+    const source = nativeWebView().props.source;
+    const loadUrl = jest.spyOn(state.webViewController!, 'loadUrl');
+    await settle();
+
+    await backToForeground();
+    expect(commandNames()).toEqual(['reload']);
+    // With nothing loaded, the native reload loads the view's source again: WebKit asks for it.
+    expect(nativeWebView().props.source).toBe(source);
+    const lock = webKit.request({ url: startUrl, navigationType: 'other' });
+    webKit.loadStart({ url: startUrl });
+    await settle();
+    expect(decisionFor(lock)).toBe(true);
+    expect(consoleLines).toEqual([[startUrl], [startUrl]]);
+
+    webKit.loadError({ url: '', code: -1001 });
+    await backToForeground();
+    expect(reloads()).toBe(2);
+
+    webKit.request({ url: startUrl, navigationType: 'other' });
+    webKit.loadStart({ url: startUrl });
+    webKit.loadFinish({ url: startUrl });
+    await settle();
+    await backToForeground();
+
+    expect(reloads()).toBe(2);
+    expect(pullToRefresh()).toBe(false);
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('does not reload on a move within the foreground or into the background', async () => {
+    startOffline();
+    await settle();
+
+    await act(() => moveAppTo('background'));
+    await act(() => moveAppTo('inactive'));
+
+    expect(reloads()).toBe(0);
+  });
+
+  it('reloads a view whose content process ended and whose reload then failed', async () => {
+    renderApp();
+    webKit.loadFinish({ url: startUrl });
+    webKit.contentProcessDidTerminate({ url: startUrl });
+    webKit.loadError({ url: startUrl });
+    await settle();
+    expect(pullToRefresh()).toBe(true);
+
+    await backToForeground();
+
+    expect(reloads()).toBe(2);
+  });
+
+  const loaded = () => webKit.loadFinish({ url: startUrl });
+  const linkFailsOffline = () => webKit.loadError({ url: startUrl, canGoBack: true });
+  it.each([
+    { before: 'a page that loaded', steps: [loaded] },
+    // The page stays as it was, perhaps with a half-filled form: a reload would lose it.
+    { before: 'a link or a form that failed on a loaded page', steps: [loaded, linkFailsOffline] },
+    {
+      before: 'a failure after which the page loaded',
+      steps: [() => webKit.loadError({ url: '' }), loaded],
+    },
+    // A media document that WebKit plays itself comes as "plug-in handled load".
+    {
+      before: 'a media document',
+      steps: [() => webKit.loadError({ url: '', domain: 'WebKitErrorDomain', code: 204 })],
+    },
+  ])('after $before, a pull or a return does not reload', async ({ steps }) => {
+    renderApp();
+    steps.forEach((step) => step());
+    await settle();
+
+    await backToForeground();
+
+    expect(pullToRefresh()).toBe(false);
+    expect(reloads()).toBe(0);
+  });
+});
