@@ -39,7 +39,7 @@ describe('web view wiring', () => {
     webKit.request({ url: startUrl });
     await settle();
     for (let i = 0; i < 20; i++) {
-      webKit.loadStart({ url: startUrl });
+      webKit.linkLoadStarts({ url: startUrl });
       act(() => state.setState(() => (state.showBackButton = i % 2 === 0)));
       webKit.loadFinish({ url: startUrl });
     }
@@ -51,7 +51,12 @@ describe('web view wiring', () => {
 
   const progress = (loading: boolean, value: number) => () =>
     webKit.progress({ url: portal('page'), loading, progress: value });
-  const start = () => webKit.loadStart({ url: portal('page') });
+  const start = () => webKit.linkLoadStarts({ url: portal('page') });
+  const finish = () => webKit.loadFinish({ url: portal('page') });
+  // Allowed and reported as started, then dropped by WebKit without another report: a link
+  // iOS opens in another app, or a decision answered after a newer navigation took over (on
+  // WebKitGTK a navigation ignored after the answer sends nothing at all).
+  const startDropped = () => webKit.loadStart({ url: portal('elsewhere') });
 
   it.each([
     { reports: 'start', steps: [start], shows: 'spinner', rebuilds: 1 },
@@ -104,11 +109,47 @@ describe('web view wiring', () => {
       shows: 'web view',
       rebuilds: 2,
     },
-    // A file the web view cannot show goes to the system, and the spinner ends.
+    // A file the web view cannot show goes to the system, and the spinner ends. WebKit then
+    // reports that it stopped (WebKitGTK: progress 1 after the response was turned away).
     {
       reports: 'start, download',
-      steps: [start, () => webKit.fileDownload(portal('receipt.pdf'))],
+      steps: [start, () => webKit.fileDownload(portal('receipt.pdf')), progress(false, 1)],
       shows: 'web view',
+      rebuilds: 3,
+    },
+    {
+      reports: 'finish, a start WebKit drops',
+      steps: [finish, startDropped],
+      shows: 'web view',
+      rebuilds: 1,
+    },
+    // A fragment link: WebKit scrolls, and only the history shim reports (`popstate`).
+    {
+      reports: 'finish, fragment link',
+      steps: [
+        finish,
+        () => webKit.loadStart({ url: portal('page#top') }),
+        () => webKit.loadFinish({ url: portal('page#top'), navigationType: 'backforward' }),
+      ],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // A load the web view began itself (a step back, a reload) reports progress before the
+    // request, so its start counts at once.
+    {
+      reports: 'finish, progress, start of a reload',
+      steps: [
+        finish,
+        progress(true, 0.1),
+        () => webKit.loadStart({ url: portal('page'), loading: true, navigationType: 'reload' }),
+      ],
+      shows: 'spinner',
+      rebuilds: 2,
+    },
+    {
+      reports: 'finish, start, then the first progress while loading',
+      steps: [finish, () => webKit.loadStart({ url: portal('page') }), progress(true, 0.1)],
+      shows: 'spinner',
       rebuilds: 2,
     },
   ])('after $reports the $shows shows', ({ steps, shows, rebuilds }) => {

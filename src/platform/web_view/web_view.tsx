@@ -4,6 +4,7 @@ import RNWebView from 'react-native-webview';
 
 import { reportUnhandledError, unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
+import { hasStopped, LoadStarts } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
@@ -50,6 +51,7 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
+  const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
 
   if (source === null) {
     // WebKit, put on screen with no address, loads an empty page that then stays in the history
@@ -71,7 +73,10 @@ export function WebView(props: WebViewProps): ReactElement {
         return false;
     }
   };
-  const pageFinished = (url: string) => latest.current.onPageFinished?.(url);
+  const pageFinished = (url: string) => {
+    loadStarts.ended();
+    latest.current.onPageFinished?.(url);
+  };
 
   return (
     <RNWebView
@@ -87,9 +92,10 @@ export function WebView(props: WebViewProps): ReactElement {
       webviewDebuggingEnabled={debuggingEnabled}
       renderLoading={renderNothing}
       onShouldStartLoadWithRequest={decideNavigation}
+      // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
       onLoadStart={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
-        latest.current.onPageStarted?.(nativeEvent.url);
+        loadStarts.allowed(nativeEvent.url);
       }}
       // Finished loads, failed ones, and the history shim's reports for same-document entries.
       onLoadEnd={({ nativeEvent }) => {
@@ -101,7 +107,8 @@ export function WebView(props: WebViewProps): ReactElement {
       // always completes, and `loading` is false once the web view has stopped.
       onLoadProgress={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
-        if (!nativeEvent.loading || nativeEvent.progress >= 1) {
+        loadStarts.progressed(nativeEvent);
+        if (hasStopped(nativeEvent)) {
           pageFinished(nativeEvent.url);
         }
       }}
