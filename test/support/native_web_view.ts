@@ -46,8 +46,9 @@ let nextLock = 1;
  * The orders tests send are the ones WebKit produces (WebKitGTK 2.50, which shares WKWebView's
  * back-forward list, policy and progress tracking), as the library then reports them:
  * - A link: the request (web view idle), `loadStart` once allowed (still idle: WebKit starts the
- *   load only after the answer), progress 0.1 with `loading` true, ..., progress 1 with `loading`
- *   false, `loadFinish`. See `linkLoadStarts`.
+ *   load only after the answer), progress 0.1 still with `loading` false (WebKit reports the
+ *   progress start before it counts the load as loading), progress 0.3 with `loading` true once
+ *   the response is in, ..., progress 1 with `loading` false, `loadFinish`. See `linkLoadStarts`.
  * - A load the web view begins itself (the start address, `goBack`, `reload`): progress 0.1 with
  *   `loading` true comes first, within the command, then the request (`loading` true), then
  *   `loadStart`.
@@ -57,6 +58,8 @@ let nextLock = 1;
  *   `goBack` commands that reach WebKit before it has moved its cursor take one step.
  * - A response WebKit does not show (a download): progress 1 with `loading` false after the
  *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
+ *   However a load ends (finished, failed before or after it began to show, cancelled by a new
+ *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0.
  * - A fragment link: the request, `loadStart`, then only the history shim's `popstate` report
  *   (`backforward`); `pushState`: the shim's `other` report alone.
  */
@@ -69,10 +72,10 @@ export const webKit = {
       syntheticEvent({ ...baseEvent(report), navigationType: report.navigationType ?? 'other' }),
     );
   },
-  /** A link's load once allowed: `loadStart`, then WebKit's first progress while it loads. */
+  /** A link's load once allowed: `loadStart`, then WebKit's first progress for it. */
   linkLoadStarts(report: Report) {
     webKit.loadStart(report);
-    webKit.progress({ ...report, loading: true, progress: 0.1 });
+    webKit.progress({ ...report, loading: false, progress: 0.1 });
   },
   /** `didFinishNavigation`, or the history shim's message for `pushState`/`popstate`. */
   loadFinish(report: Report) {

@@ -67,7 +67,7 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       kind: fc.constant('progress'),
       canGoBack: fc.boolean(),
       loading: fc.boolean(),
-      progress: fc.constantFrom(0.1, 0.6, 1),
+      progress: fc.constantFrom(0, 0.1, 0.6, 1),
     }),
   },
   {
@@ -122,8 +122,8 @@ type Model = {
   stackIndex: 0 | 1;
   showBackButton: boolean;
   questions: Question[];
-  /** Whether WebKit's latest progress report said it is loading. */
-  webKitLoading: boolean;
+  /** Whether WebKit's latest progress report was under way (above 0, below 1). */
+  progressRuns: boolean;
   /** An allowed start that waits for WebKit's progress to count as a page start. */
   startWaiting: boolean;
   /** Presses that issued a step back and wait for WebKit to report taking it. */
@@ -149,7 +149,7 @@ async function play(steps: readonly Step[]) {
   const model: Model = {
     stackIndex: 0,
     showBackButton: false,
-    webKitLoading: false,
+    progressRuns: false,
     startWaiting: false,
     questions: [],
     stepsUnderWay: 0,
@@ -240,10 +240,10 @@ async function play(steps: readonly Step[]) {
         const [navigationType] = allowedStarts.splice(step.pick % allowedStarts.length, 1);
         webKit.loadStart({ url: url('page'), canGoBack: step.canGoBack, navigationType });
         noteReport(navigationType);
-        // A start counts once WebKit's progress says it loads: at once if it already did.
-        if (model.webKitLoading) model.stackIndex = 0;
-        model.startWaiting = !model.webKitLoading;
-        expect(builds()).toBe(buildsBefore + (model.webKitLoading ? 1 : 0));
+        // A start counts once WebKit's progress runs: at once if it already does.
+        if (model.progressRuns) model.stackIndex = 0;
+        model.startWaiting = !model.progressRuns;
+        expect(builds()).toBe(buildsBefore + (model.progressRuns ? 1 : 0));
         break;
       }
       case 'loadFinish':
@@ -258,10 +258,11 @@ async function play(steps: readonly Step[]) {
         break;
       case 'progress': {
         webKit.progress({ url: url('page'), ...step });
-        const stopped = !step.loading || step.progress >= 1;
+        // Progress ends at 1, or at 0 when the content process ended; `loading` plays no part.
+        const stopped = step.progress <= 0 || step.progress >= 1;
         const started = !stopped && model.startWaiting;
         if (stopped || started) model.stackIndex = stopped ? 1 : 0;
-        model.webKitLoading = !stopped;
+        model.progressRuns = !stopped;
         model.startWaiting = false;
         expect(builds()).toBe(buildsBefore + (stopped || started ? 1 : 0));
         break;

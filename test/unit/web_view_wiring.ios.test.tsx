@@ -123,14 +123,29 @@ describe('web view wiring', () => {
       shows: 'web view',
       rebuilds: 1,
     },
-    // A fragment link: WebKit scrolls, and only the history shim reports (`popstate`).
+    // A fragment link: WebKit scrolls without waiting for the answer (WebKitGTK: the page's
+    // `popstate` 500 ms before a held decision), so the history shim's report comes first and
+    // the start follows with nothing after it.
     {
       reports: 'finish, fragment link',
       steps: [
         finish,
-        () => webKit.loadStart({ url: portal('page#top') }),
         () => webKit.loadFinish({ url: portal('page#top'), navigationType: 'backforward' }),
+        () => webKit.loadStart({ url: portal('page#top') }),
       ],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // A link: WebKit's first progress for it still says it is not loading.
+    {
+      reports: 'finish, start, its first progress (WebKit not yet loading)',
+      steps: [finish, () => webKit.loadStart({ url: portal('page') }), progress(false, 0.1)],
+      shows: 'spinner',
+      rebuilds: 2,
+    },
+    {
+      reports: 'start, progress back to 0 (the content process ended)',
+      steps: [start, progress(false, 0)],
       shows: 'web view',
       rebuilds: 2,
     },
@@ -143,12 +158,6 @@ describe('web view wiring', () => {
         progress(true, 0.1),
         () => webKit.loadStart({ url: portal('page'), loading: true, navigationType: 'reload' }),
       ],
-      shows: 'spinner',
-      rebuilds: 2,
-    },
-    {
-      reports: 'finish, start, then the first progress while loading',
-      steps: [finish, () => webKit.loadStart({ url: portal('page') }), progress(true, 0.1)],
       shows: 'spinner',
       rebuilds: 2,
     },

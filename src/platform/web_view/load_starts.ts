@@ -1,29 +1,33 @@
 /** What WebKit's `estimatedProgress` observer reports. */
-export type ProgressReport = { readonly loading: boolean; readonly progress: number };
+export type ProgressReport = { readonly progress: number };
 
-/** True once the web view has stopped loading, for whatever reason. */
-export const hasStopped = ({ loading, progress }: ProgressReport): boolean =>
-  !loading || progress >= 1;
+/**
+ * WebKit's progress for a load runs from 0.1 up to 1, and ends at 1 however the load ends
+ * (finished, failed, cancelled, its response turned away); it drops to 0 when the content process
+ * has ended. `loading` is no guide here: for a load the page began (a link), WebKit reports its
+ * first progress before it counts the load as loading, so that report says `loading` false.
+ */
+export const progressHasEnded = ({ progress }: ProgressReport): boolean =>
+  progress <= 0 || progress >= 1;
 
 /**
  * Decides when an allowed top-frame navigation counts as a page start. The library reports the
  * start as soon as JavaScript allows the navigation, but WebKit may then drop it without another
  * word (a universal link that iOS hands to another app, a fragment link, a decision answered
- * after a newer navigation took over). Progress, on the other hand, always ends: WebKit ends
- * every load it actually runs with a report that it has stopped. So a start counts only once
- * WebKit reports progress while loading: at once when its latest report already said so (a load
- * the web view began itself, such as the start address, a step back or a reload, reports its
- * first progress before the navigation is asked about), otherwise at its next such report.
+ * after a newer navigation took over). Progress, on the other hand, always ends. So a start
+ * counts only once WebKit's progress runs: at once when its latest report already ran (a load the
+ * web view began itself, such as the start address, a step back or a reload, reports its first
+ * progress before the navigation is asked about), otherwise at its next report that runs.
  */
 export class LoadStarts {
-  private webKitLoading = false;
+  private progressRuns = false;
   private waitingUrl: string | null = null;
 
   constructor(private readonly pageStarted: (url: string) => void) {}
 
   /** The library's `onLoadStart`: JavaScript allowed a top-frame navigation. */
   allowed(url: string): void {
-    if (this.webKitLoading) {
+    if (this.progressRuns) {
       this.waitingUrl = null;
       this.pageStarted(url);
     } else {
@@ -31,12 +35,12 @@ export class LoadStarts {
     }
   }
 
-  /** A progress report; one that says WebKit has stopped drops the start still waiting. */
+  /** A progress report; one that ends the progress drops the start still waiting. */
   progressed(report: ProgressReport): void {
     const url = this.waitingUrl;
     this.waitingUrl = null;
-    this.webKitLoading = !hasStopped(report);
-    if (this.webKitLoading && url !== null) {
+    this.progressRuns = !progressHasEnded(report);
+    if (this.progressRuns && url !== null) {
       this.pageStarted(url);
     }
   }

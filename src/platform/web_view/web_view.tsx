@@ -4,7 +4,7 @@ import RNWebView from 'react-native-webview';
 
 import { reportUnhandledError, unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
-import { hasStopped, LoadStarts } from './load_starts';
+import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
@@ -104,11 +104,11 @@ export function WebView(props: WebViewProps): ReactElement {
       }}
       // WebKit ends some loads without a finish or an error that the library passes on (a load
       // that fails after it began to show, a cancelled one, a media document). Its progress
-      // always completes, and `loading` is false once the web view has stopped.
+      // always ends, at 1 (or at 0 when the content process ended).
       onLoadProgress={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
         loadStarts.progressed(nativeEvent);
-        if (hasStopped(nativeEvent)) {
+        if (progressHasEnded(nativeEvent)) {
           pageFinished(nativeEvent.url);
         }
       }}
