@@ -41,12 +41,13 @@ describe('web view wiring', () => {
     for (let i = 0; i < 20; i++) {
       webKit.linkLoadStarts({ url: startUrl });
       act(() => state.setState(() => (state.showBackButton = i % 2 === 0)));
+      webKit.progress({ url: startUrl, loading: false, progress: 1 });
       webKit.loadFinish({ url: startUrl });
     }
 
     expect(new Set(nativeWebViewProps.map((props) => props.source))).toEqual(new Set([source]));
     expect(state.webViewController).toBe(controller);
-    expect(builds()).toBe(1 + 20 * 3);
+    expect(builds()).toBe(1 + 20 * 4);
   });
 
   const progress = (loading: boolean, value: number) => () =>
