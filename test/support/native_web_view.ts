@@ -60,8 +60,10 @@ let nextLock = 1;
  *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
  *   However a load ends (finished, failed before or after it began to show, cancelled by a new
  *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0.
- * - A fragment link: the request, `loadStart`, then only the history shim's `popstate` report
- *   (`backforward`); `pushState`: the shim's `other` report alone.
+ * - A fragment link: WebKit scrolls without waiting for the answer, so the request, then the
+ *   history shim's `popstate` report (`backforward`), then `loadStart` once JS has answered, and
+ *   nothing more; `pushState`: the shim's `other` report alone. A step back over either: progress
+ *   0.1 and 1 within the command, then the shim's `backforward` report; no request.
  */
 export const webKit = {
   /** `decidePolicyForNavigationAction`, once JS allowed a top-frame navigation. */
