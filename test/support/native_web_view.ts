@@ -9,7 +9,13 @@ export function nativeWebView() {
 
 type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
-type Report = { url: string; canGoBack?: boolean; navigationType?: NavigationType };
+type Report = {
+  url: string;
+  canGoBack?: boolean;
+  navigationType?: NavigationType;
+  /** `WKWebView.loading` as the report reads it; left out, the web view is idle. */
+  loading?: boolean;
+};
 
 function syntheticEvent<T extends object>(nativeEvent: T) {
   let defaultPrevented = false;
@@ -26,7 +32,8 @@ function syntheticEvent<T extends object>(nativeEvent: T) {
 /** `canGoBack` left out means no history; given as undefined, the report lacks the field. */
 function baseEvent(report: Report) {
   const canGoBack = 'canGoBack' in report ? report.canGoBack : false;
-  return { url: report.url, title: '', loading: false, canGoBack, canGoForward: false };
+  const loading = report.loading ?? false;
+  return { url: report.url, title: '', loading, canGoBack, canGoForward: false };
 }
 
 let nextLock = 1;
@@ -35,6 +42,28 @@ let nextLock = 1;
  * Sends what WKWebView reports, the way react-native-webview's iOS side (RNCWebViewImpl.m,
  * through RNCWebView.mm) does. Fabric fills a navigation type the native side left out with
  * `other`.
+ *
+ * The orders tests send are the ones WebKit produces (WebKitGTK 2.50, which shares WKWebView's
+ * back-forward list, policy and progress tracking), as the library then reports them:
+ * - A link: the request (web view idle), `loadStart` once allowed (still idle: WebKit starts the
+ *   load only after the answer), progress 0.1 still with `loading` false (WebKit reports the
+ *   progress start before it counts the load as loading), progress 0.3 with `loading` true once
+ *   the response is in, ..., progress 1 with `loading` false, `loadFinish`. See `linkLoadStarts`.
+ * - A load the web view begins itself (the start address, `goBack`, `reload`): progress 0.1 with
+ *   `loading` true comes first, within the command, then the request (`loading` true), then
+ *   `loadStart`.
+ * - A step back: WebKit moves its back-forward cursor before it asks, so the back-forward
+ *   request and everything after it carry the history after the step (`canGoBack` false at the
+ *   first page); only the progress sent within the command still has the history before it. Two
+ *   `goBack` commands that reach WebKit before it has moved its cursor take one step.
+ * - A response WebKit does not show (a download): progress 1 with `loading` false after the
+ *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
+ *   However a load ends (finished, failed before or after it began to show, cancelled by a new
+ *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0.
+ * - A fragment link: WebKit scrolls without waiting for the answer, so the request, then the
+ *   history shim's `popstate` report (`backforward`), then `loadStart` once JS has answered, and
+ *   nothing more; `pushState`: the shim's `other` report alone. A step back over either: progress
+ *   0.1 and 1 within the command, then the shim's `backforward` report; no request.
  */
 export const webKit = {
   /** `decidePolicyForNavigationAction`, once JS allowed a top-frame navigation. */
@@ -42,12 +71,13 @@ export const webKit = {
     fireEvent(
       nativeWebView(),
       'loadingStart',
-      syntheticEvent({
-        ...baseEvent(report),
-        navigationType: report.navigationType ?? 'other',
-        loading: true,
-      }),
+      syntheticEvent({ ...baseEvent(report), navigationType: report.navigationType ?? 'other' }),
     );
+  },
+  /** A link's load once allowed: `loadStart`, then WebKit's first progress for it. */
+  linkLoadStarts(report: Report) {
+    webKit.loadStart(report);
+    webKit.progress({ ...report, loading: false, progress: 0.1 });
   },
   /** `didFinishNavigation`, or the history shim's message for `pushState`/`popstate`. */
   loadFinish(report: Report) {
@@ -78,7 +108,7 @@ export const webKit = {
     fireEvent(
       nativeWebView(),
       'loadingProgress',
-      syntheticEvent({ ...baseEvent(report), loading: report.loading, progress: report.progress }),
+      syntheticEvent({ ...baseEvent(report), progress: report.progress }),
     );
   },
   /**

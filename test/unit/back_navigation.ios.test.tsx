@@ -25,14 +25,24 @@ function recordButtonWrites(state: _WebScreenUIState): boolean[] {
 }
 
 /**
- * A step back as WKWebView makes it: the back-forward navigation request (which, asked before
- * the step, still sees the page it leaves), the decision, then the load.
+ * What WebKit sends for the `goBack` command from `from` to a page it keeps in its page cache, as
+ * WebKitGTK produced it: within the command, progress for the pending address with the history
+ * from before the step; then WebKit moves its back-forward cursor and asks for the back-forward
+ * navigation, so the request, and all that follows, carries the history after the step. Once JS
+ * allows it, the library reports the start, and the page comes back from the cache.
  */
 async function webKitStepsBackTo(url: string, { historyLeft }: { historyLeft: boolean }) {
-  const lock = webKit.request({ url, canGoBack: true, navigationType: 'backforward' });
+  webKit.progress({ url, canGoBack: true, loading: true, progress: 0.1 });
+  const lock = webKit.request({
+    url,
+    canGoBack: historyLeft,
+    loading: true,
+    navigationType: 'backforward',
+  });
   await settle();
   expect(decisionFor(lock)).toBe(true);
-  webKit.loadStart({ url, canGoBack: historyLeft, navigationType: 'backforward' });
+  webKit.loadStart({ url, canGoBack: historyLeft, loading: true, navigationType: 'backforward' });
+  webKit.progress({ url, canGoBack: historyLeft, loading: false, progress: 1 });
   webKit.loadFinish({ url, canGoBack: historyLeft });
   await settle();
 }
@@ -40,14 +50,22 @@ async function webKitStepsBackTo(url: string, { historyLeft }: { historyLeft: bo
 describe('back button', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
-  /** The portal at its `depth`-th page: the request for it found history and showed the button. */
+  /**
+   * The portal at its `depth`-th page, reached by a link, with the back button shown. A link's
+   * request carries the history from before it, so on page 2 the button shows only once a later
+   * request finds history: here the request of a frame in the page.
+   */
   async function renderAtDepth(depth: number) {
     const app = renderApp();
+    const page = portal(`page-${depth}`);
     webKit.loadFinish({ url: portal(`page-${depth - 1}`), canGoBack: depth > 2 });
-    webKit.request({ url: portal(`page-${depth}`), canGoBack: depth > 1 });
+    webKit.request({ url: page, canGoBack: depth > 2 });
     await settle();
-    webKit.loadStart({ url: portal(`page-${depth}`), canGoBack: depth > 1 });
-    webKit.loadFinish({ url: portal(`page-${depth}`), canGoBack: depth > 1 });
+    webKit.linkLoadStarts({ url: page, canGoBack: depth > 2 });
+    webKit.progress({ url: page, canGoBack: true, loading: false, progress: 1 });
+    webKit.loadFinish({ url: page, canGoBack: true });
+    webKit.request({ url: portal('frame'), canGoBack: true, isTopFrame: false });
+    await settle();
     expect(backButton()).not.toBeNull();
     return app;
   }
@@ -62,8 +80,8 @@ describe('back button', () => {
     expect(writes).toEqual([]);
 
     await webKitStepsBackTo(portal('page-2'), { historyLeft: true });
-    // Hidden when the step was taken; the step's own request, asked with the history from
-    // before it, shows the button again.
+    // Hidden when the step was taken; the step's own request finds page 1 still behind page 2
+    // and shows the button again.
     expect(writes).toEqual([false, true]);
     expect(backButton()).not.toBeNull();
   });
@@ -74,6 +92,7 @@ describe('back button', () => {
 
     fireEvent.press(backButton()!);
     await settle();
+    // Page 3's last reports, sent before the command reached the native side.
     webKit.progress({ url: portal('page-3'), canGoBack: true, loading: false, progress: 1 });
     webKit.loadFinish({ url: portal('page-3'), canGoBack: true });
     await settle();
@@ -91,7 +110,12 @@ describe('back button', () => {
     await settle();
     expect(backButton()).not.toBeNull();
 
-    // An entry the page added with pushState: WebKit asks for no decision, the shim reports.
+    // An entry the page added with pushState: WebKit asks for no decision. Its progress starts
+    // and stops within the step (WebKitGTK), then the history shim reports `popstate`.
+    webKit.progress({ url: portal('page-1'), canGoBack: true, loading: true, progress: 0.1 });
+    webKit.progress({ url: portal('page-1'), canGoBack: false, loading: false, progress: 1 });
+    await settle();
+    expect(backButton()).not.toBeNull();
     webKit.loadFinish({ url: portal('page-1'), canGoBack: false, navigationType: 'backforward' });
     await settle();
     expect(backButton()).toBeNull();
@@ -109,35 +133,43 @@ describe('back button', () => {
     expect(backButton()).toBeNull();
   });
 
-  it('steps back twice for two quick presses, and ends hidden at the first page', async () => {
-    const { state } = await renderAtDepth(3);
-    const writes = recordButtonWrites(state);
+  // The screen sends a step for each press; both reach WebKit before it has moved its cursor,
+  // and WebKit takes one step (WebKitGTK: two go_back calls in a row, or one main-loop turn
+  // apart, land one page back). Its one report completes both presses.
+  it.each([
+    { depth: 2, steppedTo: 'page-1', writes: [false, false], buttonAfter: false },
+    { depth: 3, steppedTo: 'page-2', writes: [false, false, true], buttonAfter: true },
+  ])(
+    'sends a step for each of two quick presses from page $depth; WebKit takes one, to $steppedTo',
+    async ({ depth, steppedTo, writes: expectedWrites, buttonAfter }) => {
+      const { state } = await renderAtDepth(depth);
+      const writes = recordButtonWrites(state);
 
-    fireEvent.press(backButton()!);
-    fireEvent.press(backButton()!);
-    await settle();
-    expect(goBacks()).toBe(2);
+      fireEvent.press(backButton()!);
+      fireEvent.press(backButton()!);
+      await settle();
+      expect(goBacks()).toBe(2);
+      expect(writes).toEqual([]);
 
-    await webKitStepsBackTo(portal('page-1'), { historyLeft: false });
-    expect(writes).toEqual([false, false, true]);
-
-    fireEvent.press(backButton()!);
-    await settle();
-    expect(goBacks()).toBe(2);
-    expect(backButton()).toBeNull();
-  });
+      await webKitStepsBackTo(portal(steppedTo), { historyLeft: buttonAfter });
+      expect(writes).toEqual(expectedWrites);
+      expect(backButton() !== null).toBe(buttonAfter);
+      expect(goBacks()).toBe(2);
+    },
+  );
 
   it('shows again when a later request finds history', async () => {
     await renderAtDepth(2);
     fireEvent.press(backButton()!);
     await settle();
-    webKit.loadFinish({ url: portal('page-1'), canGoBack: false, navigationType: 'backforward' });
-    await settle();
+    await webKitStepsBackTo(portal('page-1'), { historyLeft: false });
     expect(backButton()).toBeNull();
 
     webKit.request({ url: portal('page-2'), canGoBack: false });
     await settle();
     expect(backButton()).toBeNull();
+    webKit.linkLoadStarts({ url: portal('page-2'), canGoBack: false });
+    webKit.progress({ url: portal('page-2'), canGoBack: true, loading: false, progress: 1 });
     webKit.loadFinish({ url: portal('page-2'), canGoBack: true });
     webKit.request({ url: portal('page-3'), canGoBack: true });
     await settle();

@@ -24,12 +24,23 @@ describe('a load that leaves the view blank', () => {
     jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
   });
 
-  /** The start page fails offline: WebKit has no page, so the web view's address is empty. */
+  /**
+   * A load the web view begins itself (the start address, a reload) that fails offline, in
+   * WebKit's order: progress within the command, the request, the start once allowed, the
+   * error, and the end of progress. WebKit has no page, so the web view's address is empty.
+   */
+  function webViewLoadFails(code?: number) {
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
+    const lock = webKit.request({ url: startUrl, navigationType: 'other' });
+    webKit.loadStart({ url: startUrl, loading: true });
+    webKit.loadError({ url: '', code });
+    webKit.progress({ url: '', loading: false, progress: 1 });
+    return lock;
+  }
+
   function startOffline() {
     const app = renderApp();
-    webKit.request({ url: startUrl, navigationType: 'other' });
-    webKit.loadStart({ url: startUrl });
-    webKit.loadError({ url: '' });
+    webViewLoadFails();
     return app;
   }
 
@@ -52,18 +63,18 @@ describe('a load that leaves the view blank', () => {
     expect(commandNames()).toEqual(['reload']);
     // With nothing loaded, the native reload loads the view's source again: WebKit asks for it.
     expect(nativeWebView().props.source).toBe(source);
-    const lock = webKit.request({ url: startUrl, navigationType: 'other' });
-    webKit.loadStart({ url: startUrl });
+    const lock = webViewLoadFails(-1001);
     await settle();
     expect(decisionFor(lock)).toBe(true);
     expect(consoleLines).toEqual([[startUrl], [startUrl]]);
 
-    webKit.loadError({ url: '', code: -1001 });
     await backToForeground();
     expect(reloads()).toBe(2);
 
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
     webKit.request({ url: startUrl, navigationType: 'other' });
-    webKit.loadStart({ url: startUrl });
+    webKit.loadStart({ url: startUrl, loading: true });
+    webKit.progress({ url: startUrl, loading: false, progress: 1 });
     webKit.loadFinish({ url: startUrl });
     await settle();
     await backToForeground();

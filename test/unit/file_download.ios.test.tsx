@@ -115,8 +115,9 @@ describe('a file the web view hands over', () => {
     webKit.loadFinish({ url: startUrl });
     const url = portal('documents/history.pdf');
 
-    // WebKit asks about the navigation, then hands over the response and stops the load.
-    webKit.loadStart({ url });
+    // WebKit asks about the navigation and starts it, then hands over the response and stops
+    // the load.
+    webKit.linkLoadStarts({ url });
     webKit.fileDownload(url);
     webKit.progress({ url: startUrl, loading: false, progress: 1 });
     await settle();

@@ -67,7 +67,8 @@ function pickStep(random: () => number): Step {
 function play(step: Step, url: string, canGoBack: boolean, counts: Counts): void {
   switch (step) {
     case 'pageStarted':
-      webKit.loadStart({ url, canGoBack });
+      // A link's start as WebKit reports it: the start, then its first progress while loading.
+      webKit.linkLoadStarts({ url, canGoBack });
       counts.pageReports++;
       break;
     case 'pageFinished':

@@ -25,7 +25,7 @@ type Answer = 'yes' | 'no' | 'none' | 'fail';
 type NavigationType = 'click' | 'other' | 'backforward';
 
 type Step =
-  | { kind: 'loadStart'; canGoBack: boolean; navigationType: NavigationType }
+  | { kind: 'loadStart'; pick: number; canGoBack: boolean }
   | { kind: 'loadFinish' | 'loadError'; canGoBack: boolean }
   | { kind: 'historyShim'; canGoBack: boolean; navigationType: 'other' | 'backforward' }
   | { kind: 'progress'; canGoBack: boolean; loading: boolean; progress: number }
@@ -42,8 +42,8 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('loadStart'),
+      pick: fc.nat(),
       canGoBack: fc.boolean(),
-      navigationType,
     }),
   },
   {
@@ -67,7 +67,7 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       kind: fc.constant('progress'),
       canGoBack: fc.boolean(),
       loading: fc.boolean(),
-      progress: fc.constantFrom(0.1, 0.6, 1),
+      progress: fc.constantFrom(0, 0.1, 0.6, 1),
     }),
   },
   {
@@ -122,6 +122,10 @@ type Model = {
   stackIndex: 0 | 1;
   showBackButton: boolean;
   questions: Question[];
+  /** Whether WebKit's latest progress report was under way (above 0, below 1). */
+  progressRuns: boolean;
+  /** An allowed start that waits for WebKit's progress to count as a page start. */
+  startWaiting: boolean;
   /** Presses that issued a step back and wait for WebKit to report taking it. */
   stepsUnderWay: number;
   goBacks: number;
@@ -145,6 +149,8 @@ async function play(steps: readonly Step[]) {
   const model: Model = {
     stackIndex: 0,
     showBackButton: false,
+    progressRuns: false,
+    startWaiting: false,
     questions: [],
     stepsUnderWay: 0,
     goBacks: 0,
@@ -154,10 +160,15 @@ async function play(steps: readonly Step[]) {
     expectedErrors: 0,
   };
   const decidedWithoutButton: number[] = [];
-  decisionObserver.current = ({ lockIdentifier }) => {
+  // The library reports a start only for a top-frame navigation that JS allowed, with its type.
+  const topFrameRequests = new Map<number, NavigationType>();
+  const allowedStarts: NavigationType[] = [];
+  decisionObserver.current = ({ lockIdentifier, shouldStart }) => {
     if (model.answeredYes.has(lockIdentifier) && !state.showBackButton) {
       decidedWithoutButton.push(lockIdentifier);
     }
+    const type = topFrameRequests.get(lockIdentifier);
+    if (shouldStart && type !== undefined) allowedStarts.push(type);
   };
 
   // Only WebKit's report of the step itself completes the steps under way; each press then hides.
@@ -224,12 +235,17 @@ async function play(steps: readonly Step[]) {
   for (const step of steps) {
     const buildsBefore = builds();
     switch (step.kind) {
-      case 'loadStart':
-        webKit.loadStart({ url: url('page'), ...step });
-        noteReport(step.navigationType);
-        model.stackIndex = 0;
-        expect(builds()).toBe(buildsBefore + 1);
+      case 'loadStart': {
+        if (allowedStarts.length === 0) continue;
+        const [navigationType] = allowedStarts.splice(step.pick % allowedStarts.length, 1);
+        webKit.loadStart({ url: url('page'), canGoBack: step.canGoBack, navigationType });
+        noteReport(navigationType);
+        // A start counts once WebKit's progress runs: at once if it already does.
+        if (model.progressRuns) model.stackIndex = 0;
+        model.startWaiting = !model.progressRuns;
+        expect(builds()).toBe(buildsBefore + (model.progressRuns ? 1 : 0));
         break;
+      }
       case 'loadFinish':
       case 'loadError':
       case 'historyShim':
@@ -237,17 +253,23 @@ async function play(steps: readonly Step[]) {
         else webKit.loadFinish({ url: url('page'), ...step });
         noteReport(step.kind === 'historyShim' ? step.navigationType : 'other');
         model.stackIndex = 1;
+        model.startWaiting = false;
         expect(builds()).toBe(buildsBefore + 1);
         break;
       case 'progress': {
         webKit.progress({ url: url('page'), ...step });
-        const stopped = !step.loading || step.progress >= 1;
-        if (stopped) model.stackIndex = 1;
-        expect(builds()).toBe(buildsBefore + (stopped ? 1 : 0));
+        // Progress ends at 1, or at 0 when the content process ended; `loading` plays no part.
+        const stopped = step.progress <= 0 || step.progress >= 1;
+        const started = !stopped && model.startWaiting;
+        if (stopped || started) model.stackIndex = stopped ? 1 : 0;
+        model.progressRuns = !stopped;
+        model.startWaiting = false;
+        expect(builds()).toBe(buildsBefore + (stopped || started ? 1 : 0));
         break;
       }
       case 'request': {
         const lock = webKit.request({ url: url(`p${model.requests.length}`), ...step });
+        if (step.isTopFrame) topFrameRequests.set(lock, step.navigationType);
         noteReport(step.navigationType);
         model.requests.push(lock);
         model.questions.push({ asker: { kind: 'request', lock }, answer: queue.waiting.at(-1)! });
@@ -277,6 +299,7 @@ async function play(steps: readonly Step[]) {
   await settle();
   webKit.loadFinish({ url: startUrl, canGoBack: true, navigationType: 'backforward' });
   model.stackIndex = 1;
+  model.startWaiting = false;
   noteReport('backforward');
   await settle();
   check();

@@ -39,19 +39,25 @@ describe('web view wiring', () => {
     webKit.request({ url: startUrl });
     await settle();
     for (let i = 0; i < 20; i++) {
-      webKit.loadStart({ url: startUrl });
+      webKit.linkLoadStarts({ url: startUrl });
       act(() => state.setState(() => (state.showBackButton = i % 2 === 0)));
+      webKit.progress({ url: startUrl, loading: false, progress: 1 });
       webKit.loadFinish({ url: startUrl });
     }
 
     expect(new Set(nativeWebViewProps.map((props) => props.source))).toEqual(new Set([source]));
     expect(state.webViewController).toBe(controller);
-    expect(builds()).toBe(1 + 20 * 3);
+    expect(builds()).toBe(1 + 20 * 4);
   });
 
   const progress = (loading: boolean, value: number) => () =>
     webKit.progress({ url: portal('page'), loading, progress: value });
-  const start = () => webKit.loadStart({ url: portal('page') });
+  const start = () => webKit.linkLoadStarts({ url: portal('page') });
+  const finish = () => webKit.loadFinish({ url: portal('page') });
+  // Allowed and reported as started, then dropped by WebKit without another report: a link
+  // iOS opens in another app, or a decision answered after a newer navigation took over (on
+  // WebKitGTK a navigation ignored after the answer sends nothing at all).
+  const startDropped = () => webKit.loadStart({ url: portal('elsewhere') });
 
   it.each([
     { reports: 'start', steps: [start], shows: 'spinner', rebuilds: 1 },
@@ -113,6 +119,50 @@ describe('web view wiring', () => {
         () => webKit.fileDownload(portal('receipt.pdf')),
         progress(false, 1),
         () => webKit.loadFinish({ url: portal('page') }),
+      ],
+      shows: 'spinner',
+      rebuilds: 2,
+    },
+    {
+      reports: 'finish, a start WebKit drops',
+      steps: [finish, startDropped],
+      shows: 'web view',
+      rebuilds: 1,
+    },
+    // A fragment link: WebKit scrolls without waiting for the answer (WebKitGTK: the page's
+    // `popstate` 500 ms before a held decision), so the history shim's report comes first and
+    // the start follows with nothing after it.
+    {
+      reports: 'finish, fragment link',
+      steps: [
+        finish,
+        () => webKit.loadFinish({ url: portal('page#top'), navigationType: 'backforward' }),
+        () => webKit.loadStart({ url: portal('page#top') }),
+      ],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // A link: WebKit's first progress for it still says it is not loading.
+    {
+      reports: 'finish, start, its first progress (WebKit not yet loading)',
+      steps: [finish, () => webKit.loadStart({ url: portal('page') }), progress(false, 0.1)],
+      shows: 'spinner',
+      rebuilds: 2,
+    },
+    {
+      reports: 'start, progress back to 0 (the content process ended)',
+      steps: [start, progress(false, 0)],
+      shows: 'web view',
+      rebuilds: 2,
+    },
+    // A load the web view began itself (a step back, a reload) reports progress before the
+    // request, so its start counts at once.
+    {
+      reports: 'finish, progress, start of a reload',
+      steps: [
+        finish,
+        progress(true, 0.1),
+        () => webKit.loadStart({ url: portal('page'), loading: true, navigationType: 'reload' }),
       ],
       shows: 'spinner',
       rebuilds: 2,

@@ -4,6 +4,7 @@ import RNWebView from 'react-native-webview';
 
 import { reportUnhandledError, unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
+import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import { openNewWindow } from './open_window';
 import type { NavigationDelegate, WebViewProps } from './types';
@@ -55,6 +56,7 @@ export function WebView(props: WebViewProps): ReactElement {
   useCreationReport(latest, controller);
   const downloads = useFileDownloads(latest);
   const blankPage = useBlankPageReload(view);
+  const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
 
   if (source === null) {
     // WebKit, put on screen with no address, loads an empty page that then stays in the history
@@ -77,7 +79,10 @@ export function WebView(props: WebViewProps): ReactElement {
         return false;
     }
   };
-  const pageFinished = downloads.finishPage;
+  const pageFinished = (url: string) => {
+    loadStarts.ended();
+    downloads.finishPage(url);
+  };
 
   return (
     <RNWebView
@@ -93,9 +98,10 @@ export function WebView(props: WebViewProps): ReactElement {
       webviewDebuggingEnabled={debuggingEnabled}
       renderLoading={renderNothing}
       onShouldStartLoadWithRequest={decideNavigation}
+      // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
       onLoadStart={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
-        latest.current.onPageStarted?.(nativeEvent.url);
+        loadStarts.allowed(nativeEvent.url);
       }}
       // Finished loads, failed ones, and the history shim's reports for same-document entries.
       onLoadEnd={({ nativeEvent }) => {
@@ -104,15 +110,19 @@ export function WebView(props: WebViewProps): ReactElement {
       }}
       // WebKit ends some loads without a finish or an error that the library passes on (a load
       // that fails after it began to show, a cancelled one, a media document). Its progress
-      // always completes, and `loading` is false once the web view has stopped.
+      // always ends, at 1 (or at 0 when the content process ended).
       onLoadProgress={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
-        if (!nativeEvent.loading || nativeEvent.progress >= 1) {
+        loadStarts.progressed(nativeEvent);
+        if (progressHasEnded(nativeEvent)) {
           pageFinished(nativeEvent.url);
         }
       }}
       // A response the web view cannot show (an attachment, a file type it has no viewer for).
-      onFileDownload={({ nativeEvent }) => downloads.onFileDownload(nativeEvent)}
+      onFileDownload={({ nativeEvent }) => {
+        loadStarts.ended();
+        downloads.onFileDownload(nativeEvent);
+      }}
       // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
       onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
       pullToRefreshEnabled={blankPage.pullToRefreshEnabled}

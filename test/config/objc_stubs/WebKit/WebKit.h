@@ -1,0 +1,1 @@
+// Imported by the checked header, which uses nothing from WebKit.

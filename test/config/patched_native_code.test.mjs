@@ -1,0 +1,78 @@
+// The Objective-C files that patches/ changes must still compile once installed. No Xcode here:
+// clang checks their syntax and types against GNUstep's Foundation and small stubs
+// (test/config/objc_stubs/) of the other headers they import.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { repoRoot } from '../e2e/app_constants.mjs';
+
+const stubs = join(repoRoot, 'test/config/objc_stubs');
+
+/** The folder that holds `objc/objc.h` of GCC's Objective-C runtime, which GNUstep builds on. */
+function gccObjcIncludes() {
+  const gcc = '/usr/lib/gcc';
+  for (const target of existsSync(gcc) ? readdirSync(gcc) : []) {
+    for (const version of readdirSync(join(gcc, target))) {
+      const include = join(gcc, target, version, 'include');
+      if (existsSync(join(include, 'objc/objc.h'))) return include;
+    }
+  }
+  assert.fail('no Objective-C runtime headers: apt-get install clang libgnustep-base-dev');
+}
+
+function run(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8' });
+  assert.ifError(result.error);
+  return result;
+}
+
+/** Compiler flags for GNUstep's Foundation, less those that write dependency files. */
+function foundationFlags() {
+  const { status, stdout, stderr } = run('gnustep-config', ['--objc-flags']);
+  assert.equal(status, 0, stderr);
+  return stdout.split(/\s+/).filter((flag) => flag && !['-MMD', '-MP'].includes(flag));
+}
+
+/**
+ * Runs clang on one file. The library builds with ARC on iOS, which GCC's runtime cannot; without
+ * it, clang asks for the `[super dealloc]` that ARC forbids, so that one warning is off.
+ */
+function compile(file) {
+  return run('clang', [
+    '-fsyntax-only',
+    '-x',
+    'objective-c',
+    '-fblocks',
+    ...foundationFlags(),
+    // After GNUstep's `-Wall`, which would turn the warning back on.
+    '-Werror',
+    '-Wno-objc-missing-super-calls',
+    '-I',
+    stubs,
+    '-idirafter',
+    gccObjcIncludes(),
+    '-include',
+    'dispatch/dispatch.h',
+    file,
+  ]);
+}
+
+const decisionManager = join(
+  repoRoot,
+  'node_modules/react-native-webview/apple/RNCWebViewDecisionManager.m',
+);
+
+test('the decision manager, as installed, serialises its handlers', () => {
+  // Stored on the main thread, answered on the module's queue: both under the one lock.
+  const source = readFileSync(decisionManager, 'utf8');
+  assert.equal(source.match(/@synchronized \(self\)/g)?.length, 2);
+});
+
+test('the decision manager, as installed, compiles', () => {
+  const { status, stderr } = compile(decisionManager);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
