@@ -124,6 +124,11 @@ class NativeWebView {
       this.frameHints.push(messageText(result)),
     );
     content.register_script_message_handler('bridgeFrameHint');
+    // A test hook, not the library's: the stand-in pages say when they have loaded, in any frame.
+    content.connect('script-message-received::standInPageLoaded', (_m, result) =>
+      send({ type: 'page', title: messageText(result) }),
+    );
+    content.register_script_message_handler('standInPageLoaded');
 
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
@@ -203,7 +208,7 @@ class NativeWebView {
 
   /**
    * WebKitGTK gives a navigation decision no frame. A navigation belongs to a frame when it
-   * opens a frame page (the stand-in frames have an origin of their own) or when a frame said
+   * opens a frame page (the stand-in frames have a path of their own) or when a frame said
    * it was opening that address.
    */
   isFrameNavigation(url) {
@@ -212,7 +217,7 @@ class NativeWebView {
       this.frameHints.splice(hint, 1);
       return true;
     }
-    return this.config.frameOrigins.some((origin) => url.startsWith(origin));
+    return this.config.framePrefixes.some((prefix) => url.startsWith(prefix));
   }
 
   // RNCWebViewDecisionManager `setResult:forLockIdentifier:` and the handler the library keeps.
@@ -399,17 +404,24 @@ class NativeWebView {
     }
   }
 
-  /** What WebKit itself holds, for the tests' assertions. */
+  /** What WebKit itself holds, for the tests' assertions; `back` oldest first. */
   state() {
     const list = this.view.get_back_forward_list();
-    const uris = (items) => items.map((item) => item.get_uri());
+    const items = (from, step) => {
+      const uris = [];
+      for (let i = from; list.get_nth_item(i) !== null; i += step) {
+        uris.push(list.get_nth_item(i).get_uri());
+      }
+      return uris;
+    };
     return {
       uri: this.view.get_uri(),
       isLoading: this.view.is_loading,
-      back: uris(list.get_back_list()).reverse(),
+      back: items(-1, -1).reverse(),
       current: list.get_current_item()?.get_uri() ?? null,
-      forward: uris(list.get_forward_list()),
+      forward: items(1, 1),
       openLocks: [...this.locks.keys()],
+      frameHints: this.frameHints,
     };
   }
 

@@ -19,6 +19,7 @@ type Message =
   | { type: 'reply'; id: number; value?: unknown; error?: string }
   | { type: 'warning'; message: string }
   | { type: 'trace'; [key: string]: unknown }
+  | { type: 'page'; title: string }
   | { type: 'ready' };
 
 export type BridgeConfig = {
@@ -26,7 +27,7 @@ export type BridgeConfig = {
   readonly directHosts: readonly string[];
   readonly certificatePem: string;
   readonly tlsHosts: readonly string[];
-  readonly frameOrigins: readonly string[];
+  readonly framePrefixes: readonly string[];
 };
 
 const libraryImpl = join(
@@ -50,6 +51,8 @@ export class BridgeProcess {
   private exited = false;
   readonly warnings: string[] = [];
   readonly traces: Record<string, unknown>[] = [];
+  /** Titles of the stand-in pages that reported their load, in any frame. */
+  readonly loadedPages: string[] = [];
 
   constructor() {
     this.child = spawn('xvfb-run', ['-a', 'gjs', join(__dirname, 'bridge.js')], {
@@ -92,6 +95,10 @@ export class BridgeProcess {
         break;
       case 'trace':
         this.traces.push(message);
+        break;
+      case 'page':
+        this.loadedPages.push(message.title);
+        this.wake?.();
         break;
       case 'ready':
         this.replies.get(0)?.(message);
@@ -139,14 +146,26 @@ export class BridgeProcess {
 
   /** The next event the bridge emitted, waiting up to `timeoutMs` for one. */
   async nextEvent(timeoutMs: number): Promise<BridgeEvent | null> {
+    return (await this.waitFor(() => this.events.length > 0, timeoutMs)) ? this.events.shift()! : null;
+  }
+
+  /** Waits until a stand-in page with this title has loaded, in any frame. */
+  async pageLoaded(title: string, timeoutMs: number): Promise<boolean> {
+    const index = () => this.loadedPages.indexOf(title);
+    if (!(await this.waitFor(() => index() >= 0, timeoutMs))) return false;
+    this.loadedPages.splice(index(), 1);
+    return true;
+  }
+
+  private async waitFor(ready: () => boolean, timeoutMs: number): Promise<boolean> {
     const deadline = Date.now() + timeoutMs;
-    while (this.events.length === 0) {
+    while (!ready()) {
       if (this.exited) {
         throw new Error('The bridge ended');
       }
       const left = deadline - Date.now();
       if (left <= 0) {
-        return null;
+        return false;
       }
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, left);
@@ -157,11 +176,12 @@ export class BridgeProcess {
       });
       this.wake = null;
     }
-    return this.events.shift()!;
+    return true;
   }
 
   discardEvents(): void {
     this.events.length = 0;
+    this.loadedPages.length = 0;
   }
 
   pendingEvents(): number {

@@ -6,14 +6,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  */
 const style = `<style>
   body { margin: 0; font: 16px sans-serif; }
-  a, button { display: block; height: 30px; margin: 0; padding: 0; border: 0; text-align: left; }
+  a, button { display: block; width: 300px; height: 30px; margin: 0; padding: 0; border: 0; text-align: left; }
   iframe { display: block; border: 0; width: 380px; height: 200px; }
   .tall { height: 2000px; }
 </style>`;
 
+/** Each page tells the bridge once it has loaded, in whichever frame (a test hook). */
+const loadedReport = `addEventListener('load', () =>
+  window.webkit.messageHandlers.standInPageLoaded.postMessage(document.title));`;
+
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${style}</head>
-<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+<body>${body}<script>${loadedReport}${script}</script></body></html>`;
 }
 
 const links = (items: readonly [id: string, href: string, extra?: string][]) =>
@@ -44,7 +48,7 @@ const html =
   (response) =>
     response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(body);
 
-function portalRoutes(frameOrigin: string): Record<string, Respond> {
+function portalRoutes(): Record<string, Respond> {
   return {
     '/en_US/pharmacy/': (response, request) => {
       if (portalBehaviour.startRedirectsTo !== null) {
@@ -65,8 +69,8 @@ function portalRoutes(frameOrigin: string): Record<string, Respond> {
             ['mailto', 'mailto:care@example.com'],
             ['sms', 'sms:+15550100'],
             ['unknown', 'velorisa-app://open'],
-            ['auto-tel', 'auto?to=tel:+15550101'],
-            ['auto-unknown', 'auto?to=velorisa-app://auto'],
+            ['auto-tel', `auto?to=${encodeURIComponent('tel:+15550101')}`],
+            ['auto-unknown', `auto?to=${encodeURIComponent('velorisa-app://auto')}`],
             ['data', 'data:text/html,<title>made</title><p>data document'],
             ['download', 'files/receipt.pdf'],
             ['cannot-show', 'files/stock.bin'],
@@ -74,15 +78,24 @@ function portalRoutes(frameOrigin: string): Record<string, Respond> {
             ['broken', 'broken'],
           ]) +
             `<button id="open" onclick="window.open('orders')">open</button>
-<button id="blob" onclick="location.href = URL.createObjectURL(new Blob(['<title>blob</title><p>made'], {type: 'text/html'}))">blob</button>
+<a id="blob">blob</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
 <div class="tall"></div><h2 id="details">Details</h2>`,
+          `document.querySelector('#blob').href = URL.createObjectURL(
+             new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));`,
         ),
       )(response, request);
     },
     '/en_US/pharmacy/home': html(page('Home', links([['orders', 'orders']]))),
     '/en_US/pharmacy/orders': html(
-      page('Orders', links([['order', 'orders/42'], ['start', '/en_US/pharmacy/']]) + historyButtons),
+      page(
+        'Orders',
+        links([
+          ['order', 'orders/42'],
+          ['start', '/en_US/pharmacy/'],
+          ['spa', '/en_US/pharmacy/spa/'],
+        ]) + historyButtons,
+      ),
     ),
     '/en_US/pharmacy/orders/42': html(
       page('Order 42', links([['orders', '/en_US/pharmacy/orders']]) + historyButtons),
@@ -117,7 +130,7 @@ ${historyButtons}<p id="route">home</p>`,
       ),
     ),
     '/en_US/pharmacy/frames': html(
-      page('Frames', `<iframe id="menu" src="${frameOrigin}/frame/menu"></iframe>${historyButtons}`),
+      page('Frames', `<iframe id="menu" src="/frame/menu"></iframe>${historyButtons}`),
     ),
     '/en_US/pharmacy/files/receipt.pdf': (response) =>
       response
@@ -133,51 +146,41 @@ ${historyButtons}<p id="route">home</p>`,
   };
 }
 
-function frameRoutes(frameOrigin: string): Record<string, Respond> {
-  // The frames tell the bridge which address they are about to open (`__bridgeFrameHint`,
-  // which the bridge injects into every frame) when the address is not a frame page of their
-  // own: WebKitGTK's navigation decision does not say which frame asked.
+function frameRoutes(): Record<string, Respond> {
+  // A frame that moves itself to an address outside /frame/ tells the bridge first
+  // (`__bridgeFrameHint`, which the bridge injects into every frame; it reports taps on links
+  // by itself): WebKitGTK's navigation decision does not say which frame asked.
   const move = (to: string) => `window.__bridgeFrameHint(${JSON.stringify(to)}); location.href = ${JSON.stringify(to)};`;
   return {
     '/frame/menu': html(
       page(
         'Menu',
         links([
-          ['frame-next', `${frameOrigin}/frame/next`],
+          ['frame-next', '/frame/next'],
           ['frame-tel', 'tel:+15550102'],
           ['frame-unknown', 'velorisa-app://frame'],
-          ['frame-auto', `${frameOrigin}/frame/auto`],
-          ['frame-auto-tel', `${frameOrigin}/frame/auto-tel`],
-          ['frame-auto-unknown', `${frameOrigin}/frame/auto-unknown`],
+          ['frame-auto', '/frame/auto'],
+          ['frame-auto-tel', '/frame/auto-tel'],
+          ['frame-auto-unknown', '/frame/auto-unknown'],
         ]),
       ),
     ),
     '/frame/next': html(page('Next', '<p>next</p>')),
-    '/frame/auto': html(page('Auto', '<p>on</p>', `location.href = '${frameOrigin}/frame/next';`)),
+    '/frame/auto': html(page('Auto', '<p>on</p>', `location.href = '/frame/next';`)),
     '/frame/auto-tel': html(page('Auto tel', '<p>call</p>', move('tel:+15550103'))),
     '/frame/auto-unknown': html(page('Auto app', '<p>app</p>', move('velorisa-app://frame-auto'))),
   };
 }
 
-function route(routes: Record<string, Respond>) {
-  return (request: IncomingMessage, response: ServerResponse) => {
-    const path = new URL(request.url ?? '/', 'https://x').pathname;
-    const respond = routes[path];
-    if (respond) {
-      respond(response, request);
-      return;
-    }
-    html(page('Not found', '<p>no such page</p>'), 404)(response, request);
-  };
-}
+const portalRoutesByPath = { ...portalRoutes(), ...frameRoutes() };
 
-export function portalHandlers(frameOrigin: () => string) {
-  let portal: ReturnType<typeof route> | null = null;
-  let frames: ReturnType<typeof route> | null = null;
-  return {
-    portalHandler: (request: IncomingMessage, response: ServerResponse) =>
-      (portal ??= route(portalRoutes(frameOrigin())))(request, response),
-    frameHandler: (request: IncomingMessage, response: ServerResponse) =>
-      (frames ??= route(frameRoutes(frameOrigin())))(request, response),
-  };
+/** Answers every request WebKit makes of the portal's host. */
+export function portalHandler(request: IncomingMessage, response: ServerResponse): void {
+  const path = new URL(request.url ?? '/', 'https://x').pathname;
+  const respond = portalRoutesByPath[path];
+  if (respond) {
+    respond(response, request);
+    return;
+  }
+  html(page('Not found', '<p>no such page</p>'), 404)(response, request);
 }

@@ -6,7 +6,7 @@ import { backButton, isShown, renderApp, spinner } from '../support/screen';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
 import { fabricEvent } from './fabric_events';
 import { boundary, resetBoundary } from './native/boundary';
-import { portalBehaviour, portalHandlers, releaseHeldResponses } from './portal_pages';
+import { portalBehaviour, portalHandler, releaseHeldResponses } from './portal_pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStandInPortal } = require('./stand_in_portal') as {
@@ -16,13 +16,17 @@ const { startStandInPortal } = require('./stand_in_portal') as {
 type StandInPortal = {
   readonly certificatePem: string;
   readonly proxyUrl: string;
-  readonly frameOrigin: string;
   down(): Promise<void>;
   up(): Promise<void>;
   close(): Promise<void>;
 };
 
 const portalHost = new URL(StringConstants.baseUrl).host;
+/**
+ * The frames' pages have a path of their own, by which the bridge tells their navigations from
+ * the main frame's (WebKitGTK's navigation decision names no frame).
+ */
+const framePrefix = `https://${portalHost}/frame/`;
 
 /** An address of the portal, relative to the start page. */
 export const portal = (path: string) => new URL(path, startUrl).href;
@@ -38,12 +42,7 @@ export class Engine {
   ) {}
 
   static async start(): Promise<Engine> {
-    let frameOrigin = '';
-    const standIn = await startStandInPortal({
-      host: portalHost,
-      ...portalHandlers(() => frameOrigin),
-    });
-    frameOrigin = standIn.frameOrigin;
+    const standIn = await startStandInPortal({ host: portalHost, handler: portalHandler });
     const bridge = new BridgeProcess();
     try {
       await bridge.start({
@@ -51,7 +50,7 @@ export class Engine {
         directHosts: ['127.0.0.1', 'localhost'],
         certificatePem: standIn.certificatePem,
         tlsHosts: [portalHost],
-        frameOrigins: [`${frameOrigin}/`],
+        framePrefixes: [framePrefix],
       });
     } catch (error) {
       await bridge.stop();
@@ -62,8 +61,9 @@ export class Engine {
     return new Engine(standIn, bridge);
   }
 
+  /** A frame page's address: `frame('menu')`. */
   frame(path: string): string {
-    return `${this.standIn.frameOrigin}${path}`;
+    return `${framePrefix}${path}`;
   }
 
   async stop(): Promise<void> {
@@ -187,6 +187,18 @@ export class AppSession {
   /** The start page on screen, as the customer first sees it. */
   async started(): Promise<WebKitState> {
     await this.untilEvent('onLoadingFinish', startUrl);
+    return this.settle();
+  }
+
+  /**
+   * Fires WebKit's events into the app until a stand-in page (by title) has loaded in any frame:
+   * the library reports no frame's load.
+   */
+  async framePageLoaded(title: string): Promise<WebKitState> {
+    const loaded = this.engine.bridge.pageLoaded(title, eventTimeoutMs);
+    if (!(await loaded)) {
+      throw new Error(`No page "${title}" loaded`);
+    }
     return this.settle();
   }
 

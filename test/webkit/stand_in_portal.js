@@ -1,6 +1,6 @@
 // The portal's stand-in, on 127.0.0.1 only. WebKit reaches the portal's real host through a
-// proxy that tunnels every CONNECT to a local HTTPS server with a certificate made for the run;
-// the frames come from a plain HTTP server with an origin of its own.
+// proxy that tunnels each CONNECT for it to a local HTTPS server, whose certificate is made for
+// the run.
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const http = require('node:http');
@@ -52,19 +52,16 @@ function trackSockets(server) {
 }
 
 /**
- * Starts the stand-in. `portalHandler` and `frameHandler` are Node request handlers. Resolves
- * to the addresses, the certificate WebKit is told to accept, and `down()` / `up()` for a
- * server that refuses connections.
+ * Starts the stand-in for `host`, answered by the Node request `handler`. Resolves to the
+ * proxy's address, the certificate WebKit is told to accept, and `down()` / `up()` for a server
+ * that refuses connections.
  */
-async function startStandInPortal({ host, portalHandler, frameHandler }) {
+async function startStandInPortal({ host, handler }) {
   const certificate = makeCertificate(host);
-  const portal = https.createServer(certificate, portalHandler);
+  const portal = https.createServer(certificate, handler);
   const portalSockets = trackSockets(portal);
   const portalPort = await listen(portal);
 
-  const frames = http.createServer(frameHandler);
-  const frameSockets = trackSockets(frames);
-  const framePort = await listen(frames);
 
   const proxy = http.createServer((request, response) => {
     response.writeHead(502).end();
@@ -72,6 +69,11 @@ async function startStandInPortal({ host, portalHandler, frameHandler }) {
   });
   const proxySockets = trackSockets(proxy);
   proxy.on('connect', (request, client, head) => {
+    const [targetHost, targetPort] = request.url.split(':');
+    if (targetHost !== host || targetPort !== '443') {
+      client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
     const upstream = net.connect(portalPort, '127.0.0.1', () => {
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       upstream.write(head);
@@ -95,7 +97,6 @@ async function startStandInPortal({ host, portalHandler, frameHandler }) {
   return {
     certificatePem: certificate.cert,
     proxyUrl: `http://127.0.0.1:${proxyPort}`,
-    frameOrigin: `http://127.0.0.1:${framePort}`,
     /** Every connection to the portal is refused until `up()`. */
     async down() {
       if (isDown) return;
@@ -114,7 +115,6 @@ async function startStandInPortal({ host, portalHandler, frameHandler }) {
       for (const [server, sockets] of [
         [proxy, proxySockets],
         [portal, portalSockets],
-        [frames, frameSockets],
       ]) {
         const closed = new Promise((resolve) => (server.listening ? server.close(resolve) : resolve()));
         cut(sockets);

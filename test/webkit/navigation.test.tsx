@@ -1,0 +1,100 @@
+import { AppSession, portal, startUrl, useEngine } from './session';
+import { portalBehaviour } from './portal_pages';
+
+const engine = useEngine();
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.open(engine.current);
+});
+
+const shown = { page: true, spinner: false };
+
+/** Taps a link of the page and waits for the page it opens to be on screen. */
+async function tapTo(selector: string, url: string) {
+  await app.tap(selector);
+  await app.untilEvent('onLoadingFinish', url);
+  return app.settle();
+}
+
+describe('walking the portal', () => {
+  test('the start page shows with a spinner first and no back button', async () => {
+    expect(app.seen()).toEqual({ page: false, spinner: true, back: false });
+    const state = await app.started();
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl]);
+    expect(state).toMatchObject({ uri: startUrl, back: [], forward: [] });
+    app.expectSound(state);
+  });
+
+  test('link taps log each page, and the back button comes with the first request that has history', async () => {
+    await app.started();
+    let state = await tapTo('#orders', portal('orders'));
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    expect(app.requests().at(-1)).toMatchObject({ navigationType: 'click', isTopFrame: true });
+    app.expectSound(state);
+
+    state = await tapTo('#order', portal('orders/42'));
+    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectConsole([startUrl, portal('orders'), portal('orders/42')]);
+    expect(state).toMatchObject({ back: [startUrl, portal('orders')], forward: [] });
+    app.expectSound(state);
+  });
+
+  test('a form POST loads its result page', async () => {
+    await app.started();
+    await app.tap('#search-submit');
+    await app.untilEvent('onLoadingFinish', portal('search'));
+    const state = await app.settle();
+    expect(app.requests().at(-1)).toMatchObject({ url: portal('search'), navigationType: 'formsubmit' });
+    expect(await app.evaluate('document.querySelector("#query").textContent')).toBe('POST q=aspirin');
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl, portal('search')]);
+    app.expectSound(state);
+  });
+
+  test('a fragment link is asked about and logged, and moves within the page without a spinner', async () => {
+    await app.started();
+    await app.tap('#details');
+    await app.untilEvent('onShouldStartLoadWithRequest', `${startUrl}#details`);
+    const state = await app.settle();
+    expect(state).toMatchObject({ uri: `${startUrl}#details`, back: [startUrl] });
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl, `${startUrl}#details`]);
+    app.expectSound(state);
+  });
+
+  test('a server redirect of the start page ends on the page it leads to', async () => {
+    portalBehaviour.startRedirectsTo = portal('home');
+    await app.untilEvent('onLoadingFinish', portal('home'));
+    const state = await app.settle();
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl, portal('home')]);
+    expect(state).toMatchObject({ uri: portal('home'), back: [] });
+    app.expectSound(state);
+  });
+
+  test.each([
+    ['#missing', 'missing'],
+    ['#broken', 'broken'],
+  ])('an error page (%s) is shown as the portal sent it', async (selector, path) => {
+    await app.started();
+    const state = await tapTo(selector, portal(path));
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl, portal(path)]);
+    expect(state).toMatchObject({ uri: portal(path), back: [startUrl] });
+    app.expectSound(state);
+  });
+
+  test('a slow page left for another tap: the new page shows, the slow one is dropped', async () => {
+    await app.started();
+    await app.tap('#slow');
+    await app.untilEvent('onLoadingStart', portal('slow'));
+    expect(app.seen()).toEqual({ page: false, spinner: true, back: false });
+    const state = await tapTo('#orders', portal('orders'));
+    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectConsole([startUrl, portal('slow'), portal('orders')]);
+    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
+    app.expectSound(state);
+  });
+});
