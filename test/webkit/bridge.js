@@ -1,3 +1,4 @@
+/* global imports */
 // The iOS half of react-native-webview (apple/RNCWebViewImpl.m and apple/RNCWebView.mm),
 // played on a real WebKitGTK web view so that the app's JavaScript meets WebKit's own event
 // orders. Run with gjs under xvfb-run. It reads one JSON message a line on stdin and writes one a
@@ -5,7 +6,7 @@
 imports.gi.versions.Gtk = '3.0';
 imports.gi.versions.Gdk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
-const { Gdk, Gio, GLib, Gtk, WebKit2 } = imports.gi;
+const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
 
 Gtk.init(null);
 const programPath = imports.system.programPath;
@@ -18,7 +19,6 @@ function send(message) {
   out.put_string(`${JSON.stringify(message)}\n`, null);
   out.flush(null);
 }
-
 
 // The library names its navigation types after WKNavigationType; WebKitGTK's enum has the same
 // six members.
@@ -39,9 +39,10 @@ function historyShim(implPath) {
   const [, bytes] = GLib.file_get_contents(implPath);
   const source = new TextDecoder().decode(bytes);
   const handlerName = /HistoryShimName\s*=\s*@"([^"]+)"/.exec(source)[1];
-  const call = /html5HistoryAPIShimSource\s*=\s*\[NSString stringWithFormat:\s*([\s\S]*?),\s*HistoryShimName\s*\]/.exec(
-    source,
-  )[1];
+  const call =
+    /html5HistoryAPIShimSource\s*=\s*\[NSString stringWithFormat:\s*([\s\S]*?),\s*HistoryShimName\s*\]/.exec(
+      source,
+    )[1];
   // Adjacent C string literals, the first with an @ prefix.
   const literal = [...call.matchAll(/@?"((?:[^"\\]|\\.)*)"/g)]
     .map((m) => JSON.parse(`"${m[1]}"`))
@@ -55,8 +56,10 @@ function isDroppedError(error) {
     return true; // NSURLErrorCancelled (-999)
   }
   return (
-    error.matches(WebKit2.PolicyError, WebKit2.PolicyError.FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE) ||
-    error.matches(WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_URI)
+    error.matches(
+      WebKit2.PolicyError,
+      WebKit2.PolicyError.FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE,
+    ) || error.matches(WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_URI)
   ); // WebKitErrorDomain 102 and 101
 }
 
@@ -141,7 +144,9 @@ class NativeWebView {
 
     this.view.connect('decide-policy', (_v, decision, type) => this.decidePolicy(decision, type));
     this.view.connect('load-changed', (_v, event) => this.loadChanged(event));
-    this.view.connect('load-failed', (_v, event, uri, error) => this.loadFailedAt(event, uri, error));
+    this.view.connect('load-failed', (_v, event, uri, error) =>
+      this.loadFailedAt(event, uri, error),
+    );
     this.view.connect('load-failed-with-tls-errors', () => true);
     this.view.connect('notify::estimated-load-progress', () => this.progressChanged());
     this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
@@ -275,14 +280,27 @@ class NativeWebView {
       default:
         break;
     }
-    send({ type: 'trace', what: 'load-changed', event: loadEventNames[event], state: this.state() });
+    send({
+      type: 'trace',
+      what: 'load-changed',
+      event: loadEventNames[event],
+      state: this.state(),
+    });
   }
 
   // `didFailProvisionalNavigation`; the library has no `didFailNavigation`, so a load that
   // fails after it committed is reported by nothing of its own.
   loadFailedAt(event, uri, error) {
     this.loadFailed = true;
-    send({ type: 'trace', what: 'load-failed', event: loadEventNames[event], uri, code: error.code, domain: GLib.quark_to_string(error.domain), message: error.message });
+    send({
+      type: 'trace',
+      what: 'load-failed',
+      event: loadEventNames[event],
+      uri,
+      code: error.code,
+      domain: GLib.quark_to_string(error.domain),
+      message: error.message,
+    });
     if (event === WebKit2.LoadEvent.STARTED && !isDroppedError(error)) {
       this.emit('onLoadingError', {
         ...this.baseEvent(),
@@ -312,7 +330,12 @@ class NativeWebView {
   flushProgress() {
     const values = this.pendingProgress.splice(0);
     for (const progress of values) {
-      send({ type: 'event', view: this.serial, name: 'onLoadingProgress', body: { ...this.baseEvent(), progress } });
+      send({
+        type: 'event',
+        view: this.serial,
+        name: 'onLoadingProgress',
+        body: { ...this.baseEvent(), progress },
+      });
     }
   }
 
@@ -469,7 +492,13 @@ function sameDictionary(a, b) {
 function tap(view, x, y) {
   const [, originX, originY] = view.get_window().get_origin();
   const helper = GLib.build_filenamev([GLib.path_get_dirname(programPath), 'xtest_tap.py']);
-  GLib.spawn_sync(null, ['python3', helper, `${originX + x}`, `${originY + y}`], null, GLib.SpawnFlags.SEARCH_PATH, null);
+  GLib.spawn_sync(
+    null,
+    ['python3', helper, `${originX + x}`, `${originY + y}`],
+    null,
+    GLib.SpawnFlags.SEARCH_PATH,
+    null,
+  );
 }
 
 let current = null;

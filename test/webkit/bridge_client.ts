@@ -146,7 +146,9 @@ export class BridgeProcess {
 
   /** The next event the bridge emitted, waiting up to `timeoutMs` for one. */
   async nextEvent(timeoutMs: number): Promise<BridgeEvent | null> {
-    return (await this.waitFor(() => this.events.length > 0, timeoutMs)) ? this.events.shift()! : null;
+    return (await this.waitFor(() => this.events.length > 0, timeoutMs))
+      ? this.events.shift()!
+      : null;
   }
 
   /** Waits until a stand-in page with this title has loaded, in any frame. */

@@ -1,7 +1,7 @@
-import { AppSession, portal, startUrl, useEngine } from './session';
+import { AppSession, portal, startUrl, engineForFile } from './session';
 import { boundary } from './native/boundary';
 
-const engine = useEngine();
+const engine = engineForFile();
 let app: AppSession;
 
 beforeEach(async () => {
@@ -57,7 +57,9 @@ describe('iframes', () => {
     await app.tap('', link);
     await app.untilEvent('onShouldStartLoadWithRequest', frame('next'));
     const state = await app.framePageLoaded('Next');
-    expect(await app.evaluate('document.querySelector("#menu").contentDocument.title')).toBe('Next');
+    expect(await app.evaluate('document.querySelector("#menu").contentDocument.title')).toBe(
+      'Next',
+    );
     expect(state).toMatchObject({ uri: portal('frames'), back: [startUrl, portal('frames')] });
     expect(app.seen()).toEqual({ ...shown, back: true });
     expect(app.requests().at(-1)).toMatchObject({ isTopFrame: false });
@@ -87,17 +89,20 @@ describe('other schemes', () => {
     ['tel', '#tel', tel],
     ['mailto', '#mailto', 'mailto:care@example.com'],
     ['sms', '#sms', 'sms:+15550100'],
-  ])('a tapped %s link goes to the system, is not logged and leaves the page as it is', async (_s, selector, url) => {
-    const before = await app.started();
-    await app.tap(selector);
-    await app.untilEvent('onShouldStartLoadWithRequest', url);
-    const state = await app.settle();
-    expect(boundary.systemOpens).toEqual([url]);
-    expect(state).toMatchObject({ uri: before.uri, back: [] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
-    app.expectConsole([startUrl]);
-    app.expectSound(state);
-  });
+  ])(
+    'a tapped %s link goes to the system, is not logged and leaves the page as it is',
+    async (_s, selector, url) => {
+      const before = await app.started();
+      await app.tap(selector);
+      await app.untilEvent('onShouldStartLoadWithRequest', url);
+      const state = await app.settle();
+      expect(boundary.systemOpens).toEqual([url]);
+      expect(state).toMatchObject({ uri: before.uri, back: [] });
+      expect(app.seen()).toEqual({ ...shown, back: false });
+      app.expectConsole([startUrl]);
+      app.expectSound(state);
+    },
+  );
 
   test.each([
     ['a tapped unknown scheme', '#unknown', 'velorisa-app://open', []],
@@ -117,7 +122,12 @@ describe('other schemes', () => {
     ['a tapped tel: link', menu.tel, 'tel:+15550102', ['tel:+15550102']],
     ['a tapped unknown scheme', menu.unknown, 'velorisa-app://frame', []],
     ['the frame moving itself to tel:', menu.autoTel, 'tel:+15550103', []],
-    ['the frame moving itself to an unknown scheme', menu.autoUnknown, 'velorisa-app://frame-auto', []],
+    [
+      'the frame moving itself to an unknown scheme',
+      menu.autoUnknown,
+      'velorisa-app://frame-auto',
+      [],
+    ],
   ])('%s in a frame', async (_name, link, url, opened) => {
     await openFrames();
     await app.tap('', link);
@@ -134,7 +144,10 @@ describe('other schemes', () => {
   test('a blob: document the page made loads in the web view, unlogged', async () => {
     await app.started();
     await app.tap('#blob');
-    await app.until('the document', (e) => e.name === 'onLoadingFinish' && /^blob:/.test(String(e.body.url)));
+    await app.until(
+      'the document',
+      (e) => e.name === 'onLoadingFinish' && /^blob:/.test(String(e.body.url)),
+    );
     const state = await app.settle();
     expect(state.uri).toMatch(/^blob:/);
     expect(app.seen()).toEqual({ ...shown, back: false });
@@ -147,7 +160,10 @@ describe('other schemes', () => {
   test('a data: link WebKit refuses leaves the page showing, without a spinner', async () => {
     await app.started();
     await app.tap('#data');
-    await app.until('the request', (e) => e.name === 'onShouldStartLoadWithRequest' && /^data:/.test(String(e.body.url)));
+    await app.until(
+      'the request',
+      (e) => e.name === 'onShouldStartLoadWithRequest' && /^data:/.test(String(e.body.url)),
+    );
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     expect(app.seen()).toEqual({ ...shown, back: false });

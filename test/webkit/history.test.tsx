@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { AppSession, portal, startUrl, useEngine } from './session';
+import { AppSession, portal, startUrl, engineForFile } from './session';
 
-const engine = useEngine();
+const engine = engineForFile();
 let app: AppSession;
 
 beforeEach(async () => {
@@ -129,14 +129,20 @@ describe('a single-page portal', () => {
     await app.settle();
 
     await app.pressBackAndWait();
-    await app.until('the history shim\'s step back', (event) => event.body.navigationType === 'backforward');
+    await app.until(
+      "the history shim's step back",
+      (event) => event.body.navigationType === 'backforward',
+    );
     let state = await app.settle();
     expect(state).toMatchObject({ uri: spa('a'), forward: [spa('b')] });
     expect(app.seen()).toEqual({ ...shown, back: false });
 
     // The page's own step back is a same-document move too: no request, no button.
     await app.tap('#history-back');
-    await app.until('the history shim\'s step back', (event) => event.body.navigationType === 'backforward');
+    await app.until(
+      "the history shim's step back",
+      (event) => event.body.navigationType === 'backforward',
+    );
     state = await app.settle();
     expect(state).toMatchObject({
       uri: spa(),

@@ -1,7 +1,7 @@
-import { AppSession, portal, startUrl, useEngine } from './session';
+import { AppSession, portal, startUrl, engineForFile } from './session';
 import { portalBehaviour } from './portal_pages';
 
-const engine = useEngine();
+const engine = engineForFile();
 let app: AppSession;
 
 beforeEach(async () => {
@@ -46,8 +46,13 @@ describe('walking the portal', () => {
     await app.tap('#search-submit');
     await app.untilEvent('onLoadingFinish', portal('search'));
     const state = await app.settle();
-    expect(app.requests().at(-1)).toMatchObject({ url: portal('search'), navigationType: 'formsubmit' });
-    expect(await app.evaluate('document.querySelector("#query").textContent')).toBe('POST q=aspirin');
+    expect(app.requests().at(-1)).toMatchObject({
+      url: portal('search'),
+      navigationType: 'formsubmit',
+    });
+    expect(await app.evaluate('document.querySelector("#query").textContent')).toBe(
+      'POST q=aspirin',
+    );
     expect(app.seen()).toEqual({ ...shown, back: false });
     app.expectConsole([startUrl, portal('search')]);
     app.expectSound(state);

@@ -150,7 +150,8 @@ function frameRoutes(): Record<string, Respond> {
   // A frame that moves itself to an address outside /frame/ tells the bridge first
   // (`__bridgeFrameHint`, which the bridge injects into every frame; it reports taps on links
   // by itself): WebKitGTK's navigation decision does not say which frame asked.
-  const move = (to: string) => `window.__bridgeFrameHint(${JSON.stringify(to)}); location.href = ${JSON.stringify(to)};`;
+  const move = (to: string) =>
+    `window.__bridgeFrameHint(${JSON.stringify(to)}); location.href = ${JSON.stringify(to)};`;
   return {
     '/frame/menu': html(
       page(

@@ -107,10 +107,12 @@ export class AppSession {
     readonly state: ReturnType<typeof renderApp>['state'],
   ) {}
 
-  static async open(engine: Engine): Promise<AppSession> {
+  static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
-    await engine.standIn.up();
+    if (!keepPortalDown) {
+      await engine.standIn.up();
+    }
     engine.bridge.warnings.length = 0;
     // Whatever the previous session's view sent after it was left is not for this one.
     engine.bridge.discardEvents();
@@ -154,7 +156,7 @@ export class AppSession {
     return this.until(`${name}${url ? ` for ${url}` : ''}`, (event) => {
       if (event.name !== name) return false;
       if (url === undefined) return true;
-      const address = event.body.url ?? event.body.downloadUrl ?? event.body.targetUrl;
+      const address = event.body.downloadUrl ?? event.body.targetUrl ?? event.body.url;
       return address === url;
     });
   }
@@ -297,7 +299,7 @@ export class AppSession {
 export { startUrl };
 
 /** Starts the engine for one file's scenarios and ends it, and Xvfb with it, after them. */
-export function useEngine(): { readonly current: Engine } {
+export function engineForFile(): { readonly current: Engine } {
   const holder: { current: Engine } = { current: null as unknown as Engine };
   beforeAll(async () => {
     holder.current = await Engine.start();

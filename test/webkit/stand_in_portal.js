@@ -16,9 +16,23 @@ function makeCertificate(host) {
     execFileSync(
       'openssl',
       [
-        'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-        '-days', '1', '-subj', `/CN=${host}`, '-addext', `subjectAltName=DNS:${host}`,
-        '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        `/CN=${host}`,
+        '-addext',
+        `subjectAltName=DNS:${host}`,
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
       ],
       { stdio: 'ignore' },
     );
@@ -61,7 +75,6 @@ async function startStandInPortal({ host, handler }) {
   const portal = https.createServer(certificate, handler);
   const portalSockets = trackSockets(portal);
   const portalPort = await listen(portal);
-
 
   const proxy = http.createServer((request, response) => {
     response.writeHead(502).end();
@@ -116,7 +129,9 @@ async function startStandInPortal({ host, handler }) {
         [proxy, proxySockets],
         [portal, portalSockets],
       ]) {
-        const closed = new Promise((resolve) => (server.listening ? server.close(resolve) : resolve()));
+        const closed = new Promise((resolve) =>
+          server.listening ? server.close(resolve) : resolve(),
+        );
         cut(sockets);
         await closed;
       }
