@@ -26,13 +26,29 @@ async function threePagesDeep() {
   return state;
 }
 
+/**
+ * Presses back and fires WebKit's events until its back-forward request: until then the step
+ * is not taken, so the button stays up after every event that comes before it.
+ */
+async function pressBackUntilStep() {
+  await app.pressBackAndWait();
+  const buttonBeforeStep: boolean[] = [];
+  await app.until('the back-forward request', (event) => {
+    const isStep =
+      event.name === 'onShouldStartLoadWithRequest' && event.body.navigationType === 'backforward';
+    if (!isStep) buttonBeforeStep.push(app.seen().back);
+    return isStep;
+  });
+  expect(buttonBeforeStep.filter((shown) => !shown)).toEqual([]);
+}
+
 const backSteps = () =>
   app.requests().filter((request) => request.navigationType === 'backforward');
 
 describe('steps back across documents', () => {
   test('one press steps back once, and the button stays for the history left', async () => {
     await threePagesDeep();
-    await app.pressBackAndWait();
+    await pressBackUntilStep();
     await app.untilEvent('onLoadingFinish', portal('orders'));
     const state = await app.settle();
     expect(state).toMatchObject({
@@ -51,7 +67,7 @@ describe('steps back across documents', () => {
     await app.pressBackAndWait();
     await app.untilEvent('onLoadingFinish', portal('orders'));
     await app.settle();
-    await app.pressBackAndWait();
+    await pressBackUntilStep();
     await app.untilEvent('onLoadingFinish', startUrl);
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
