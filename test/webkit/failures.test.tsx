@@ -18,7 +18,7 @@ describe('a server that is down', () => {
     // WebKit has no address left for the failed load: the event's `url` is empty.
     expect(error.body).toMatchObject({ url: '', didFailProvisionalNavigation: true });
     const state = await app.settle();
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
     expect(state.back).toEqual([]);
     app.expectSound(state);
@@ -31,7 +31,7 @@ describe('a server that is down', () => {
     await app.untilEvent('onLoadingError');
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('orders')]);
     app.expectSound(state);
   });
@@ -48,7 +48,7 @@ describe('files', () => {
     const state = await app.settle();
     expect(boundary.systemOpens).toEqual([portal(path)]);
     expect(state).toMatchObject({ uri: startUrl, back: [] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal(path)]);
     app.expectSound(state);
   });
@@ -72,7 +72,7 @@ describe('the content process ends', () => {
       navigationType: 'reload',
     });
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectSound(state);
   });
 

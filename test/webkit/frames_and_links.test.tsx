@@ -40,7 +40,7 @@ describe('iframes', () => {
   test('a page with a frame: the frame is asked about and logged, and starts no spinner', async () => {
     const state = await openFrames();
     // The frame's request came with history, so it brought the back button.
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectConsole([startUrl, portal('frames'), frame('menu')]);
     expect(app.events.filter((e) => e.name === 'onLoadingStart').map((e) => e.body.url)).toEqual([
       startUrl,
@@ -61,7 +61,7 @@ describe('iframes', () => {
       'Next',
     );
     expect(state).toMatchObject({ uri: portal('frames'), back: [startUrl, portal('frames')] });
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     expect(app.requests().at(-1)).toMatchObject({ isTopFrame: false });
     expect(app.consoleLines.at(-1)).toBe(frame('next'));
     app.expectSound(state);
@@ -77,7 +77,7 @@ describe('new windows', () => {
     await tapTo(selector, portal('orders'));
     const state = await app.settle();
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectSound(state);
   });
 });
@@ -98,7 +98,7 @@ describe('other schemes', () => {
       const state = await app.settle();
       expect(boundary.systemOpens).toEqual([url]);
       expect(state).toMatchObject({ uri: before.uri, back: [] });
-      expect(app.seen()).toEqual({ ...shown, back: false });
+      app.expectSeen({ ...shown, back: false });
       app.expectConsole([startUrl]);
       app.expectSound(state);
     },
@@ -136,7 +136,7 @@ describe('other schemes', () => {
     expect(app.requests().at(-1)).toMatchObject({ url, isTopFrame: false });
     expect(boundary.systemOpens).toEqual(opened);
     expect(state).toMatchObject({ uri: portal('frames') });
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     expect(app.consoleLines.filter((line) => !line.startsWith('https:'))).toEqual([]);
     app.expectSound(state);
   });
@@ -150,7 +150,7 @@ describe('other schemes', () => {
     );
     const state = await app.settle();
     expect(state.uri).toMatch(/^blob:/);
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
     app.expectSound(state);
   });
@@ -166,7 +166,7 @@ describe('other schemes', () => {
     );
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
     app.expectSound(state);
   });

@@ -22,7 +22,7 @@ async function threePagesDeep() {
   await app.started();
   await tapTo('#orders', portal('orders'));
   const state = await tapTo('#order', portal('orders/42'));
-  expect(app.seen()).toEqual({ ...shown, back: true });
+  app.expectSeen({ ...shown, back: true });
   return state;
 }
 
@@ -57,7 +57,7 @@ describe('steps back across documents', () => {
       forward: [portal('orders/42')],
     });
     expect(backSteps()).toHaveLength(1);
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectConsole([startUrl, portal('orders'), portal('orders/42'), portal('orders')]);
     app.expectSound(state);
   });
@@ -71,7 +71,7 @@ describe('steps back across documents', () => {
     await app.untilEvent('onLoadingFinish', startUrl);
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectSound(state);
   });
 
@@ -91,7 +91,7 @@ describe('steps back across documents', () => {
     });
     // WebKit takes a second goBack, sent before it moved, as the same step.
     expect(backSteps().map((request) => request.url)).toEqual([portal('orders')]);
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectSound(state);
   });
 
@@ -107,7 +107,7 @@ describe('steps back across documents', () => {
     const state = await app.settle();
     expect(state).toMatchObject({ uri: url, back });
     expect(backSteps()).toHaveLength(1);
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectSound(state);
   });
 });
@@ -128,7 +128,7 @@ describe('a single-page portal', () => {
     await app.untilEvent('onLoadingFinish', spa('c'));
     const state = await app.settle();
     expect(state).toMatchObject({ uri: spa('c'), back: [startUrl, spa()] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, spa()]);
     app.expectSound(state);
   });
@@ -151,7 +151,7 @@ describe('a single-page portal', () => {
     );
     let state = await app.settle();
     expect(state).toMatchObject({ uri: spa('a'), forward: [spa('b')] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
 
     // The page's own step back is a same-document move too: no request, no button.
     await app.tap('#history-back');
@@ -165,7 +165,7 @@ describe('a single-page portal', () => {
       back: [startUrl, portal('orders')],
       forward: [spa('a'), spa('b')],
     });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('orders'), spa()]);
     app.expectSound(state);
   });

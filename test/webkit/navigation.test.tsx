@@ -19,9 +19,9 @@ async function tapTo(selector: string, url: string) {
 
 describe('walking the portal', () => {
   test('the start page shows with a spinner first and no back button', async () => {
-    expect(app.seen()).toEqual({ page: false, spinner: true, back: false });
+    app.expectSeen({ page: false, spinner: true, back: false });
     const state = await app.started();
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
     expect(state).toMatchObject({ uri: startUrl, back: [], forward: [] });
     app.expectSound(state);
@@ -30,12 +30,12 @@ describe('walking the portal', () => {
   test('link taps log each page, and the back button comes with the first request that has history', async () => {
     await app.started();
     let state = await tapTo('#orders', portal('orders'));
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     expect(app.requests().at(-1)).toMatchObject({ navigationType: 'click', isTopFrame: true });
     app.expectSound(state);
 
     state = await tapTo('#order', portal('orders/42'));
-    expect(app.seen()).toEqual({ ...shown, back: true });
+    app.expectSeen({ ...shown, back: true });
     app.expectConsole([startUrl, portal('orders'), portal('orders/42')]);
     expect(state).toMatchObject({ back: [startUrl, portal('orders')], forward: [] });
     app.expectSound(state);
@@ -53,7 +53,7 @@ describe('walking the portal', () => {
     expect(await app.evaluate('document.querySelector("#query").textContent')).toBe(
       'POST q=aspirin',
     );
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('search')]);
     app.expectSound(state);
   });
@@ -61,10 +61,14 @@ describe('walking the portal', () => {
   test('a fragment link is asked about and logged, and moves within the page without a spinner', async () => {
     await app.started();
     await app.tap('#details');
-    await app.untilEvent('onShouldStartLoadWithRequest', `${startUrl}#details`);
+    // The move fires `popstate`, which the history shim reports as a finished load.
+    await app.until(
+      'the history shim',
+      (e) => e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward',
+    );
     const state = await app.settle();
     expect(state).toMatchObject({ uri: `${startUrl}#details`, back: [startUrl] });
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, `${startUrl}#details`]);
     app.expectSound(state);
   });
@@ -73,7 +77,7 @@ describe('walking the portal', () => {
     portalBehaviour.startRedirectsTo = portal('home');
     await app.untilEvent('onLoadingFinish', portal('home'));
     const state = await app.settle();
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('home')]);
     expect(state).toMatchObject({ uri: portal('home'), back: [] });
     app.expectSound(state);
@@ -85,7 +89,7 @@ describe('walking the portal', () => {
   ])('an error page (%s) is shown as the portal sent it', async (selector, path) => {
     await app.started();
     const state = await tapTo(selector, portal(path));
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal(path)]);
     expect(state).toMatchObject({ uri: portal(path), back: [startUrl] });
     app.expectSound(state);
@@ -95,9 +99,9 @@ describe('walking the portal', () => {
     await app.started();
     await app.tap('#slow');
     await app.untilEvent('onLoadingStart', portal('slow'));
-    expect(app.seen()).toEqual({ page: false, spinner: true, back: false });
+    app.expectSeen({ page: false, spinner: true, back: false });
     const state = await tapTo('#orders', portal('orders'));
-    expect(app.seen()).toEqual({ ...shown, back: false });
+    app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('slow'), portal('orders')]);
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
     app.expectSound(state);

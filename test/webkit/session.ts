@@ -253,6 +253,19 @@ export class AppSession {
     };
   }
 
+  /** What the customer sees; on a mismatch the events fired so far say why. */
+  expectSeen(expected: Seen): void {
+    const seen = this.seen();
+    if (
+      JSON.stringify(seen) !==
+      JSON.stringify({ page: expected.page, spinner: expected.spinner, back: expected.back })
+    ) {
+      throw new Error(
+        `The customer sees ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}; events:\n${this.describeEvents()}`,
+      );
+    }
+  }
+
   /** Navigation requests fired into the app, in order. */
   requests(): Record<string, unknown>[] {
     return this.events
