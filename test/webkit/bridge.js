@@ -84,7 +84,6 @@ class NativeWebView {
     this.locks = new Map();
     this.frameHints = [];
     this.loadFailed = false;
-    this.pendingProgress = [];
 
     const dataManager = WebKit2.WebsiteDataManager.new_ephemeral();
     dataManager.set_network_proxy_settings(
@@ -155,7 +154,6 @@ class NativeWebView {
 
   /** An event of this view, as the library's block properties (`onLoadingStart`...) send it. */
   emit(name, body) {
-    this.flushProgress();
     send({ type: 'event', view: this.serial, name, body });
   }
 
@@ -171,9 +169,9 @@ class NativeWebView {
   }
 
   /**
-   * WKWebView's `loading` reads the page's committed load state. WebKitGTK's `is-loading`
-   * (like its `uri`) is a copy it updates from that state's change notices, which come after
-   * the progress notice of the same change; see `progressChanged`.
+   * WKWebView's `loading` reads the page's committed load state. WebKitGTK's `is-loading` is a
+   * copy of it, but GTK holds back its change notices until every copy of one change is made,
+   * so within any signal it agrees with the committed state.
    */
   isLoading() {
     return this.view.is_loading;
@@ -314,29 +312,12 @@ class NativeWebView {
     return true;
   }
 
-  // The KVO observer of `estimatedProgress`. Its event is sent once the change it belongs to
-  // has reached every copy WebKitGTK keeps (before the next event, or when GLib is next idle),
-  // so that its `loading` and `url` are the ones WKWebView would read at that moment.
+  // The KVO observer of `estimatedProgress`.
   progressChanged() {
-    this.pendingProgress.push(this.view.get_estimated_load_progress());
-    if (this.pendingProgress.length === 1) {
-      GLib.idle_add(GLib.PRIORITY_HIGH, () => {
-        this.flushProgress();
-        return GLib.SOURCE_REMOVE;
-      });
-    }
-  }
-
-  flushProgress() {
-    const values = this.pendingProgress.splice(0);
-    for (const progress of values) {
-      send({
-        type: 'event',
-        view: this.serial,
-        name: 'onLoadingProgress',
-        body: { ...this.baseEvent(), progress },
-      });
-    }
+    this.emit('onLoadingProgress', {
+      ...this.baseEvent(),
+      progress: this.view.get_estimated_load_progress(),
+    });
   }
 
   // `webViewWebContentProcessDidTerminate`

@@ -151,6 +151,11 @@ export class BridgeProcess {
       : null;
   }
 
+  /** Waits, firing nothing, until WebKit has sent an event that matches. */
+  sent(matches: (event: BridgeEvent) => boolean, timeoutMs: number): Promise<boolean> {
+    return this.waitFor(() => this.events.some(matches), timeoutMs);
+  }
+
   /** Waits until a stand-in page with this title has loaded, in any frame. */
   async pageLoaded(title: string, timeoutMs: number): Promise<boolean> {
     const index = () => this.loadedPages.indexOf(title);

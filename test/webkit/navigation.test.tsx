@@ -58,15 +58,23 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
+  // Fails on the engine, reported: WebKit does not hold a move within the page for the answer.
+  // When the answer comes after WebKit has made the move (and the history shim has reported
+  // it), the late load start puts the spinner up for good.
   test('a fragment link is asked about and logged, and moves within the page without a spinner', async () => {
     await app.started();
     await app.tap('#details');
-    // The move fires `popstate`, which the history shim reports as a finished load.
-    await app.until(
-      'the history shim',
-      (e) => e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward',
-    );
+    const shimReport = (e: { name: string; body: Record<string, unknown> }) =>
+      e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward';
+    // The app's JavaScript is slower than WebKit here: the request reaches it only once WebKit
+    // has moved and the history shim has reported the move.
+    expect(await engine.current.bridge.sent(shimReport, 15_000)).toBe(true);
+    await app.until('the history shim', shimReport);
     const state = await app.settle();
+    expect(app.requests().at(-1)).toMatchObject({
+      url: `${startUrl}#details`,
+      isUserGesture: true,
+    });
     expect(state).toMatchObject({ uri: `${startUrl}#details`, back: [startUrl] });
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, `${startUrl}#details`]);
