@@ -73,6 +73,10 @@ const frameHintScript = `if (window !== window.top) {
   }, true);
 }`;
 
+/** A test hook: every frame says when a pointer was released on it, so a tap is known to land. */
+const tapReportScript = `addEventListener('pointerup', () =>
+  window.webkit.messageHandlers.standInTapped.postMessage(location.href), true);`;
+
 let viewSerial = 0;
 
 class NativeWebView {
@@ -127,6 +131,19 @@ class NativeWebView {
     );
     content.register_script_message_handler('bridgeFrameHint');
     // A test hook, not the library's: the stand-in pages say when they have loaded, in any frame.
+    content.add_script(
+      new WebKit2.UserScript(
+        tapReportScript,
+        WebKit2.UserContentInjectedFrames.ALL_FRAMES,
+        WebKit2.UserScriptInjectionTime.START,
+        null,
+        null,
+      ),
+    );
+    content.connect('script-message-received::standInTapped', (_m, result) =>
+      send({ type: 'tapped', url: messageText(result) }),
+    );
+    content.register_script_message_handler('standInTapped');
     content.connect('script-message-received::standInPageLoaded', (_m, result) =>
       send({ type: 'page', title: messageText(result) }),
     );
@@ -516,14 +533,23 @@ function handle(message) {
       current.view.terminate_web_process();
       break;
     case 'evaluate':
-      current.view.evaluate_javascript(message.script, -1, null, null, null, (view, result) => {
-        try {
-          const value = view.evaluate_javascript_finish(result);
-          send({ type: 'reply', id: message.id, value: JSON.parse(value.to_json(0) ?? 'null') });
-        } catch (error) {
-          send({ type: 'reply', id: message.id, error: String(error.message ?? error) });
-        }
-      });
+      // The body of an async function in the page's main frame: it may await.
+      current.view.call_async_javascript_function(
+        message.script,
+        -1,
+        null,
+        null,
+        null,
+        null,
+        (view, result) => {
+          try {
+            const value = view.call_async_javascript_function_finish(result);
+            send({ type: 'reply', id: message.id, value: JSON.parse(value.to_json(0) ?? 'null') });
+          } catch (error) {
+            send({ type: 'reply', id: message.id, error: String(error.message ?? error) });
+          }
+        },
+      );
       return;
     case 'tap':
       tap(current.view, message.x, message.y);

@@ -20,6 +20,7 @@ type Message =
   | { type: 'warning'; message: string }
   | { type: 'trace'; [key: string]: unknown }
   | { type: 'page'; title: string }
+  | { type: 'tapped'; url: string }
   | { type: 'ready' };
 
 export type BridgeConfig = {
@@ -53,6 +54,8 @@ export class BridgeProcess {
   readonly traces: Record<string, unknown>[] = [];
   /** Titles of the stand-in pages that reported their load, in any frame. */
   readonly loadedPages: string[] = [];
+  /** Documents that a tap reached, in order. */
+  readonly taps: string[] = [];
 
   constructor() {
     this.child = spawn('xvfb-run', ['-a', 'gjs', join(__dirname, 'bridge.js')], {
@@ -95,6 +98,10 @@ export class BridgeProcess {
         break;
       case 'trace':
         this.traces.push(message);
+        break;
+      case 'tapped':
+        this.taps.push(message.url);
+        this.wake?.();
         break;
       case 'page':
         this.loadedPages.push(message.title);
@@ -156,6 +163,11 @@ export class BridgeProcess {
     return this.waitFor(() => this.events.some(matches), timeoutMs);
   }
 
+  /** Waits until a tap has reached a document. */
+  async tapped(timeoutMs: number): Promise<string | null> {
+    return (await this.waitFor(() => this.taps.length > 0, timeoutMs)) ? this.taps.shift()! : null;
+  }
+
   /** Waits until a stand-in page with this title has loaded, in any frame. */
   async pageLoaded(title: string, timeoutMs: number): Promise<boolean> {
     const index = () => this.loadedPages.indexOf(title);
@@ -189,6 +201,7 @@ export class BridgeProcess {
   discardEvents(): void {
     this.events.length = 0;
     this.loadedPages.length = 0;
+    this.taps.length = 0;
   }
 
   pendingEvents(): number {

@@ -57,7 +57,7 @@ describe('iframes', () => {
     await app.tap('', link);
     await app.untilEvent('onShouldStartLoadWithRequest', frame('next'));
     const state = await app.framePageLoaded('Next');
-    expect(await app.evaluate('document.querySelector("#menu").contentDocument.title')).toBe(
+    expect(await app.evaluate('return document.querySelector("#menu").contentDocument.title')).toBe(
       'Next',
     );
     expect(state).toMatchObject({ uri: portal('frames'), back: [startUrl, portal('frames')] });

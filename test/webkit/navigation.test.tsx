@@ -50,7 +50,7 @@ describe('walking the portal', () => {
       url: portal('search'),
       navigationType: 'formsubmit',
     });
-    expect(await app.evaluate('document.querySelector("#query").textContent')).toBe(
+    expect(await app.evaluate('return document.querySelector("#query").textContent')).toBe(
       'POST q=aspirin',
     );
     app.expectSeen({ ...shown, back: false });

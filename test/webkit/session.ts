@@ -33,6 +33,8 @@ export const portal = (path: string) => new URL(path, startUrl).href;
 
 /** How long any one wait for WebKit may take before the scenario fails. */
 const eventTimeoutMs = 15_000;
+/** How long a tap's report from the page may take before the tap is made again. */
+const tapReportTimeoutMs = 3_000;
 
 /** The portal stand-in and the bridge, shared by the scenarios of one file. */
 export class Engine {
@@ -208,6 +210,7 @@ export class AppSession {
     return this.engine.bridge.request<WebKitState>({ type: 'state' });
   }
 
+  /** Runs the body of an async function in the page's main frame and answers its result. */
   evaluate<T>(script: string): Promise<T> {
     return this.engine.bridge.request<T>({ type: 'evaluate', script });
   }
@@ -219,13 +222,27 @@ export class AppSession {
    */
   async tap(selector: string, frame?: { readonly iframe: string; readonly index: number }) {
     const script = frame
-      ? `(() => { const r = document.querySelector(${JSON.stringify(frame.iframe)}).getBoundingClientRect();
-           return [r.left + 20, r.top + 15 + 30 * ${frame.index}]; })()`
-      : `(() => { const e = document.querySelector(${JSON.stringify(selector)});
-           e.scrollIntoView({ block: 'center' });
-           const r = e.getBoundingClientRect(); return [r.left + 20, r.top + r.height / 2]; })()`;
+      ? `const r = document.querySelector(${JSON.stringify(frame.iframe)}).getBoundingClientRect();
+         return [r.left + 20, r.top + 15 + 30 * ${frame.index}];`
+      : `const e = document.querySelector(${JSON.stringify(selector)});
+         e.scrollIntoView({ block: 'center' });
+         const r = e.getBoundingClientRect(); return [r.left + 20, r.top + r.height / 2];`;
     const [x, y] = await this.evaluate<[number, number]>(script);
-    await this.engine.bridge.request({ type: 'tap', x: Math.round(x), y: Math.round(y) });
+    // Every frame reports a released pointer; a tap the X server did not deliver is made again,
+    // once.
+    for (let attempt = 1; ; attempt++) {
+      this.engine.bridge.taps.length = 0;
+      await this.engine.bridge.request({ type: 'tap', x: Math.round(x), y: Math.round(y) });
+      if ((await this.engine.bridge.tapped(tapReportTimeoutMs)) !== null) {
+        return;
+      }
+      if (attempt === 2) {
+        throw new Error(`The tap on ${selector || JSON.stringify(frame)} reached no page`);
+      }
+      console.warn(
+        `The tap on ${selector || JSON.stringify(frame)} reached no page; tapping again`,
+      );
+    }
   }
 
   /** Sends a command to the web view as the app would (only for hooks the app has no way to). */
