@@ -2,9 +2,9 @@
 // The iOS half of react-native-webview (apple/RNCWebViewImpl.m and apple/RNCWebView.mm),
 // played on a real WebKitGTK web view so that the app's JavaScript meets WebKit's own event
 // orders. Run with gjs under xvfb-run. It reads one JSON message a line on stdin and writes one a
-// line on stdout; see test/webkit/README.md for the messages and for what maps to what.
+// line on stdout; the README's "The web view against WebKit" maps each library method to what
+// WebKitGTK gives and what is emitted.
 imports.gi.versions.Gtk = '3.0';
-imports.gi.versions.Gdk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
 const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
 
@@ -104,50 +104,15 @@ class NativeWebView {
     const content = new WebKit2.UserContentManager();
     const shim = historyShim(config.libraryImpl);
     // WKUserScriptInjectionTimeAtDocumentStart, forMainFrameOnly:YES
-    content.add_script(
-      new WebKit2.UserScript(
-        shim.script,
-        WebKit2.UserContentInjectedFrames.TOP_FRAME,
-        WebKit2.UserScriptInjectionTime.START,
-        null,
-        null,
-      ),
-    );
-    content.add_script(
-      new WebKit2.UserScript(
-        frameHintScript,
-        WebKit2.UserContentInjectedFrames.ALL_FRAMES,
-        WebKit2.UserScriptInjectionTime.START,
-        null,
-        null,
-      ),
-    );
-    content.connect(`script-message-received::${shim.handlerName}`, (_m, result) =>
-      this.historyShimMessage(messageText(result)),
-    );
-    content.register_script_message_handler(shim.handlerName);
-    content.connect('script-message-received::bridgeFrameHint', (_m, result) =>
-      this.frameHints.push(messageText(result)),
-    );
-    content.register_script_message_handler('bridgeFrameHint');
-    // A test hook, not the library's: the stand-in pages say when they have loaded, in any frame.
-    content.add_script(
-      new WebKit2.UserScript(
-        tapReportScript,
-        WebKit2.UserContentInjectedFrames.ALL_FRAMES,
-        WebKit2.UserScriptInjectionTime.START,
-        null,
-        null,
-      ),
-    );
-    content.connect('script-message-received::standInTapped', (_m, result) =>
-      send({ type: 'tapped', url: messageText(result) }),
-    );
-    content.register_script_message_handler('standInTapped');
-    content.connect('script-message-received::standInPageLoaded', (_m, result) =>
-      send({ type: 'page', title: messageText(result) }),
-    );
-    content.register_script_message_handler('standInPageLoaded');
+    addScript(content, shim.script, WebKit2.UserContentInjectedFrames.TOP_FRAME);
+    onScriptMessage(content, shim.handlerName, (text) => this.historyShimMessage(text));
+    addScript(content, frameHintScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'bridgeFrameHint', (url) => this.frameHints.push(url));
+    // Test hooks, not the library's: taps that landed, and stand-in pages that loaded, in any
+    // frame.
+    addScript(content, tapReportScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'standInTapped', (url) => send({ type: 'tapped', url }));
+    onScriptMessage(content, 'standInPageLoaded', (title) => send({ type: 'page', title }));
 
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
@@ -295,12 +260,6 @@ class NativeWebView {
       default:
         break;
     }
-    send({
-      type: 'trace',
-      what: 'load-changed',
-      event: loadEventNames[event],
-      state: this.state(),
-    });
   }
 
   // `didFailProvisionalNavigation`; the library has no `didFailNavigation`, so a load that
@@ -461,6 +420,19 @@ const loadEventNames = {
   [WebKit2.LoadEvent.COMMITTED]: 'committed',
   [WebKit2.LoadEvent.FINISHED]: 'finished',
 };
+
+function addScript(content, source, frames) {
+  content.add_script(
+    new WebKit2.UserScript(source, frames, WebKit2.UserScriptInjectionTime.START, null, null),
+  );
+}
+
+function onScriptMessage(content, name, handle) {
+  content.connect(`script-message-received::${name}`, (_manager, result) =>
+    handle(messageText(result)),
+  );
+  content.register_script_message_handler(name);
+}
 
 function messageText(result) {
   const value = typeof result.get_js_value === 'function' ? result.get_js_value() : result;
