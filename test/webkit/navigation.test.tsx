@@ -58,6 +58,22 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
+  test('a fragment move the page reports after the app answered: the spinner comes and goes', async () => {
+    await app.started();
+    await app.tap('#busy-details');
+    await app.untilEvent('onLoadingStart', `${startUrl}#busy`);
+    app.expectSeen({ page: false, spinner: true, back: false });
+    await app.until(
+      'the history shim',
+      (e) => e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward',
+    );
+    const state = await app.settle();
+    expect(state).toMatchObject({ uri: `${startUrl}#busy`, back: [startUrl] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl, `${startUrl}#busy`]);
+    app.expectSound(state);
+  });
+
   // Fails on the engine, reported: WebKit does not hold a move within the page for the answer.
   // When the answer comes after WebKit has made the move (and the history shim has reported
   // it), the late load start puts the spinner up for good.

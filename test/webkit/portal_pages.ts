@@ -61,6 +61,7 @@ function portalRoutes(): Record<string, Respond> {
           links([
             ['orders', 'orders'],
             ['details', '#details'],
+            ['busy-details', '#busy'],
             ['slow', 'slow'],
             ['spa', 'spa/'],
             ['frames', 'frames'],
@@ -80,9 +81,16 @@ function portalRoutes(): Record<string, Respond> {
             `<button id="open" onclick="window.open('orders')">open</button>
 <a id="blob">blob</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
-<div class="tall"></div><h2 id="details">Details</h2>`,
+<div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
           `document.querySelector('#blob').href = URL.createObjectURL(
-             new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));`,
+             new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));
+           // A portal that works for a while after a move to #busy (after the history shim's
+           // own listener, so its report waits).
+           addEventListener('popstate', () => {
+             if (location.hash !== '#busy') return;
+             const end = performance.now() + 300;
+             while (performance.now() < end);
+           });`,
         ),
       )(response, request);
     },
