@@ -119,6 +119,20 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
+  // Fails on the engine, reported: WebKit's first progress report for a tapped link (0.1) comes
+  // before its provisional load has begun, so `loading` is false in it, and the adapter counts
+  // it as the end of the load: the spinner goes while the page is still on its way.
+  test('a slow page keeps the spinner up while WebKit loads it', async () => {
+    await app.started();
+    await app.tap('#slow');
+    await app.untilEvent('onLoadingStart', portal('slow'));
+    const progress = await app.untilEvent('onLoadingProgress');
+    expect(progress.body).toMatchObject({ loading: false, progress: 0.1 });
+    // WebKit is loading the page: it waits for the server.
+    expect(await app.webKitState()).toMatchObject({ isLoading: true, openLocks: [] });
+    app.expectSeen({ page: false, spinner: true, back: false });
+  });
+
   test('a slow page left for another tap: the new page shows, the slow one is dropped', async () => {
     await app.started();
     await app.tap('#slow');
