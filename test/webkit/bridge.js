@@ -536,23 +536,35 @@ function handle(message) {
   }
 }
 
-const input = new Gio.DataInputStream({
-  base_stream: new Gio.UnixInputStream({ fd: 0, close_fd: false }),
-});
+const input = new Gio.UnixInputStream({ fd: 0, close_fd: false });
+const decoder = new TextDecoder();
 const loop = new GLib.MainLoop(null, false);
+let unread = new Uint8Array(0);
 
+// Every message that came in one read is handled before WebKit gets a turn, as commands that
+// reach a view's main queue together run back to back.
 function readNext() {
-  input.read_line_async(GLib.PRIORITY_DEFAULT, null, (stream, result) => {
-    const [line] = stream.read_line_finish_utf8(result);
-    if (line === null) {
+  input.read_bytes_async(1 << 16, GLib.PRIORITY_DEFAULT, null, (stream, result) => {
+    const bytes = stream.read_bytes_finish(result);
+    if (bytes.get_size() === 0) {
       // The test process went away: end with it.
       loop.quit();
       return;
     }
-    try {
-      handle(JSON.parse(line));
-    } catch (error) {
-      send({ type: 'warning', message: `${error}\n${error.stack}` });
+    const chunk = bytes.toArray();
+    const joined = new Uint8Array(unread.length + chunk.length);
+    joined.set(unread);
+    joined.set(chunk, unread.length);
+    // Only whole lines are decoded, so that no character is split between reads.
+    const end = joined.lastIndexOf(0x0a) + 1;
+    unread = joined.slice(end);
+    const lines = decoder.decode(joined.subarray(0, end)).split('\n').slice(0, -1);
+    for (const line of lines) {
+      try {
+        handle(JSON.parse(line));
+      } catch (error) {
+        send({ type: 'warning', message: `${error}\n${error.stack}` });
+      }
     }
     readNext();
   });

@@ -49,6 +49,7 @@ export class BridgeProcess {
   private readonly replies = new Map<number, (message: Message) => void>();
   private readonly events: BridgeEvent[] = [];
   private wake: (() => void) | null = null;
+  private readonly unsent: string[] = [];
   private exited = false;
   readonly warnings: string[] = [];
   readonly traces: Record<string, unknown>[] = [];
@@ -113,9 +114,24 @@ export class BridgeProcess {
     }
   }
 
+  /**
+   * Messages sent in one turn of the event loop reach the bridge in one write, as commands the
+   * app sends together reach the native side together.
+   */
   send(message: Record<string, unknown>): void {
-    if (!this.exited) {
-      this.child.stdin!.write(`${JSON.stringify(message)}\n`);
+    if (this.exited) {
+      return;
+    }
+    this.unsent.push(`${JSON.stringify(message)}\n`);
+    if (this.unsent.length === 1) {
+      queueMicrotask(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    const lines = this.unsent.splice(0).join('');
+    if (!this.exited && lines !== '') {
+      this.child.stdin!.write(lines);
     }
   }
 
