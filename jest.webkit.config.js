@@ -1,0 +1,12 @@
+/**
+ * The app's JavaScript against a real WebKit engine (WebKitGTK, through test/webkit/bridge.js).
+ * iOS only: the web view is the iOS one there.
+ */
+module.exports = {
+  preset: 'jest-expo/ios',
+  displayName: 'webkit',
+  resolver: '<rootDir>/test/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/test/webkit/setup.ts'],
+  testMatch: ['<rootDir>/test/webkit/**/*.test.ts?(x)'],
+  testTimeout: 60_000,
+};

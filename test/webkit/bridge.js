@@ -1,0 +1,574 @@
+/* global imports */
+// The iOS half of react-native-webview (apple/RNCWebViewImpl.m and apple/RNCWebView.mm),
+// played on a real WebKitGTK web view so that the app's JavaScript meets WebKit's own event
+// orders. Run with gjs under xvfb-run. It reads one JSON message a line on stdin and writes one a
+// line on stdout; the README's "The web view against WebKit" maps each library method to what
+// WebKitGTK gives and what is emitted.
+imports.gi.versions.Gtk = '3.0';
+imports.gi.versions.WebKit2 = '4.1';
+const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
+
+Gtk.init(null);
+const programPath = imports.system.programPath;
+
+const out = new Gio.DataOutputStream({
+  base_stream: new Gio.UnixOutputStream({ fd: 1, close_fd: false }),
+});
+
+function send(message) {
+  out.put_string(`${JSON.stringify(message)}\n`, null);
+  out.flush(null);
+}
+
+// The library names its navigation types after WKNavigationType; WebKitGTK's enum has the same
+// six members.
+const navigationTypes = new Map([
+  [WebKit2.NavigationType.LINK_CLICKED, 'click'],
+  [WebKit2.NavigationType.FORM_SUBMITTED, 'formsubmit'],
+  [WebKit2.NavigationType.BACK_FORWARD, 'backforward'],
+  [WebKit2.NavigationType.RELOAD, 'reload'],
+  [WebKit2.NavigationType.FORM_RESUBMITTED, 'formresubmit'],
+  [WebKit2.NavigationType.OTHER, 'other'],
+]);
+
+/**
+ * The history shim is the library's own script: the format string in `resetupScripts`,
+ * taken from the shipped RNCWebViewImpl.m and filled in as `stringWithFormat:` does.
+ */
+function historyShim(implPath) {
+  const [, bytes] = GLib.file_get_contents(implPath);
+  const source = new TextDecoder().decode(bytes);
+  const handlerName = /HistoryShimName\s*=\s*@"([^"]+)"/.exec(source)[1];
+  const call =
+    /html5HistoryAPIShimSource\s*=\s*\[NSString stringWithFormat:\s*([\s\S]*?),\s*HistoryShimName\s*\]/.exec(
+      source,
+    )[1];
+  // Adjacent C string literals, the first with an @ prefix.
+  const literal = [...call.matchAll(/@?"((?:[^"\\]|\\.)*)"/g)]
+    .map((m) => JSON.parse(`"${m[1]}"`))
+    .join('');
+  return { handlerName, script: literal.replace('%@', handlerName) };
+}
+
+/** Codes the library drops in didFailProvisionalNavigation, as WebKitGTK numbers them. */
+function isDroppedError(error) {
+  if (error.matches(WebKit2.NetworkError, WebKit2.NetworkError.CANCELLED)) {
+    return true; // NSURLErrorCancelled (-999)
+  }
+  return (
+    error.matches(
+      WebKit2.PolicyError,
+      WebKit2.PolicyError.FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE,
+    ) || error.matches(WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_URI)
+  ); // WebKitErrorDomain 102 and 101
+}
+
+/** A frame of the stand-in pages tells the bridge what it is about to open; see the README. */
+const frameHintScript = `if (window !== window.top) {
+  const hint = (url) => window.webkit.messageHandlers.bridgeFrameHint.postMessage(String(url));
+  window.__bridgeFrameHint = hint;
+  document.addEventListener('click', (event) => {
+    const link = event.target.closest && event.target.closest('a[href]');
+    if (link) hint(link.href);
+  }, true);
+}`;
+
+/** A test hook: every frame says when a pointer was released on it, so a tap is known to land. */
+const tapReportScript = `addEventListener('pointerup', () =>
+  window.webkit.messageHandlers.standInTapped.postMessage(location.href), true);`;
+
+let viewSerial = 0;
+
+class NativeWebView {
+  constructor(config) {
+    this.serial = ++viewSerial;
+    this.config = config;
+    this.props = {};
+    this.source = null;
+    this.locks = new Map();
+    this.frameHints = [];
+    this.loadFailed = false;
+
+    const dataManager = WebKit2.WebsiteDataManager.new_ephemeral();
+    dataManager.set_network_proxy_settings(
+      WebKit2.NetworkProxyMode.CUSTOM,
+      WebKit2.NetworkProxySettings.new(config.proxy, config.directHosts),
+    );
+    const context = new WebKit2.WebContext({ website_data_manager: dataManager });
+    context.set_cache_model(WebKit2.CacheModel.DOCUMENT_VIEWER);
+    const certificate = Gio.TlsCertificate.new_from_pem(config.certificatePem, -1);
+    for (const host of config.tlsHosts) {
+      context.allow_tls_certificate_for_host(certificate, host);
+    }
+
+    const content = new WebKit2.UserContentManager();
+    const shim = historyShim(config.libraryImpl);
+    // WKUserScriptInjectionTimeAtDocumentStart, forMainFrameOnly:YES
+    addScript(content, shim.script, WebKit2.UserContentInjectedFrames.TOP_FRAME);
+    onScriptMessage(content, shim.handlerName, (text) => this.historyShimMessage(text));
+    addScript(content, frameHintScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'bridgeFrameHint', (url) => this.frameHints.push(url));
+    // Test hooks, not the library's: taps that landed, and stand-in pages that loaded, in any
+    // frame.
+    addScript(content, tapReportScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'standInTapped', (url) => send({ type: 'tapped', url }));
+    onScriptMessage(content, 'standInPageLoaded', (title) => send({ type: 'page', title }));
+
+    this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
+    const settings = this.view.get_settings();
+    settings.set_javascript_can_open_windows_automatically(false);
+    settings.set_enable_write_console_messages_to_stdout(false);
+
+    this.window = new Gtk.Window({ default_width: 400, default_height: 700 });
+    this.window.add(this.view);
+    this.window.show_all();
+
+    this.view.connect('decide-policy', (_v, decision, type) => this.decidePolicy(decision, type));
+    this.view.connect('load-changed', (_v, event) => this.loadChanged(event));
+    this.view.connect('load-failed', (_v, event, uri, error) =>
+      this.loadFailedAt(event, uri, error),
+    );
+    this.view.connect('load-failed-with-tls-errors', () => true);
+    this.view.connect('notify::estimated-load-progress', () => this.progressChanged());
+    this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
+    this.view.connect('create', (_v, action) => this.createWebView(action));
+  }
+
+  /** An event of this view, as the library's block properties (`onLoadingStart`...) send it. */
+  emit(name, body) {
+    send({ type: 'event', view: this.serial, name, body });
+  }
+
+  /** `baseEvent`: what WKWebView says about itself at this moment. */
+  baseEvent() {
+    return {
+      url: this.view.get_uri() ?? '',
+      title: this.view.get_title() ?? '',
+      loading: this.isLoading(),
+      canGoBack: this.view.can_go_back(),
+      canGoForward: this.view.can_go_forward(),
+    };
+  }
+
+  /**
+   * WKWebView's `loading` reads the page's committed load state. WebKitGTK's `is-loading` is a
+   * copy of it, but GTK holds back its change notices until every copy of one change is made,
+   * so within any signal it agrees with the committed state.
+   */
+  isLoading() {
+    return this.view.is_loading;
+  }
+
+  // RNCWebViewImpl.m `decidePolicyForNavigationAction` / `decidePolicyForNavigationResponse`
+  decidePolicy(decision, type) {
+    if (type === WebKit2.PolicyDecisionType.RESPONSE) {
+      return this.decideResponse(decision);
+    }
+    const action = decision.get_navigation_action();
+    const url = action.get_request().get_uri();
+    const hasTargetFrame = type !== WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
+    const isTopFrame = !hasTargetFrame || !this.isFrameNavigation(url);
+    const navigationType = navigationTypes.get(action.get_navigation_type());
+    if (this.props.hasOnOpenWindowEvent && !hasTargetFrame) {
+      const event = { ...this.baseEvent(), targetUrl: url };
+      decision.ignore();
+      this.emit('onOpenWindow', event);
+      return true;
+    }
+    const lockIdentifier = this.config.nextLock();
+    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType });
+    this.emit('onShouldStartLoadWithRequest', {
+      ...this.baseEvent(),
+      mainDocumentURL: isTopFrame ? url : (this.view.get_uri() ?? ''),
+      url,
+      navigationType,
+      isTopFrame,
+      hasTargetFrame,
+      lockIdentifier,
+      // Not the library's: what WebKit says about the input that started it, for the tests.
+      isUserGesture: action.is_user_gesture(),
+    });
+    return true;
+  }
+
+  /**
+   * WebKitGTK gives a navigation decision no frame. A navigation belongs to a frame when it
+   * opens a frame page (the stand-in frames have a path of their own) or when a frame said
+   * it was opening that address.
+   */
+  isFrameNavigation(url) {
+    const hint = this.frameHints.indexOf(url);
+    if (hint >= 0) {
+      this.frameHints.splice(hint, 1);
+      return true;
+    }
+    return this.config.framePrefixes.some((prefix) => url.startsWith(prefix));
+  }
+
+  // RNCWebViewDecisionManager `setResult:forLockIdentifier:` and the handler the library keeps.
+  answer(lockIdentifier, shouldStart) {
+    const lock = this.locks.get(lockIdentifier);
+    if (!lock) {
+      send({ type: 'warning', message: `Lock not found: ${lockIdentifier}` });
+      return;
+    }
+    this.locks.delete(lockIdentifier);
+    if (!shouldStart) {
+      lock.decision.ignore();
+      return;
+    }
+    if (lock.isTopFrame) {
+      this.emit('onLoadingStart', {
+        ...this.baseEvent(),
+        url: lock.url,
+        navigationType: lock.navigationType,
+      });
+    }
+    lock.decision.use();
+  }
+
+  decideResponse(decision) {
+    const response = decision.get_response();
+    const statusCode = response.get_status_code();
+    if (decision.is_main_frame_main_resource() && statusCode >= 400) {
+      this.emit('onHttpError', { ...this.baseEvent(), url: response.get_uri(), statusCode });
+    }
+    const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
+    const isAttachment = disposition !== null && disposition.startsWith('attachment');
+    if ((isAttachment || !decision.is_mime_type_supported()) && this.props.hasOnFileDownload) {
+      const event = { ...this.baseEvent(), downloadUrl: response.get_uri() };
+      decision.ignore();
+      this.emit('onFileDownload', event);
+      return true;
+    }
+    decision.use();
+    return true;
+  }
+
+  loadChanged(event) {
+    switch (event) {
+      case WebKit2.LoadEvent.STARTED:
+        this.loadFailed = false;
+        break;
+      case WebKit2.LoadEvent.FINISHED:
+        // WebKitGTK also finishes a load that failed; WKWebView calls didFinishNavigation only
+        // for one that succeeded.
+        if (!this.loadFailed) {
+          this.emit('onLoadingFinish', this.baseEvent());
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  // `didFailProvisionalNavigation`; the library has no `didFailNavigation`, so a load that
+  // fails after it committed is reported by nothing of its own.
+  loadFailedAt(event, uri, error) {
+    this.loadFailed = true;
+    send({
+      type: 'trace',
+      what: 'load-failed',
+      event: loadEventNames[event],
+      uri,
+      code: error.code,
+      domain: GLib.quark_to_string(error.domain),
+      message: error.message,
+    });
+    if (event === WebKit2.LoadEvent.STARTED && !isDroppedError(error)) {
+      this.emit('onLoadingError', {
+        ...this.baseEvent(),
+        didFailProvisionalNavigation: true,
+        domain: GLib.quark_to_string(error.domain),
+        code: error.code,
+        description: error.message,
+      });
+    }
+    // WKWebView shows no error page; WebKitGTK would draw its own unless told it is handled.
+    return true;
+  }
+
+  // The KVO observer of `estimatedProgress`.
+  progressChanged() {
+    this.emit('onLoadingProgress', {
+      ...this.baseEvent(),
+      progress: this.view.get_estimated_load_progress(),
+    });
+  }
+
+  // `webViewWebContentProcessDidTerminate`
+  contentProcessTerminated() {
+    this.emit('onContentProcessDidTerminate', this.baseEvent());
+  }
+
+  // `createWebViewWithConfiguration`: a new window is never made.
+  createWebView(action) {
+    const request = action.get_request();
+    if (this.props.hasOnOpenWindowEvent) {
+      this.emit('onOpenWindow', { ...this.baseEvent(), targetUrl: request.get_uri() });
+    } else {
+      this.view.load_request(request);
+    }
+    return null;
+  }
+
+  // `userContentController:didReceiveScriptMessage:` for the history shim.
+  historyShimMessage(navigationType) {
+    this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType });
+  }
+
+  // RNCWebView.mm `updateProps`, then `setSource:` (which visits only a source that differs).
+  updateProps(props) {
+    this.props = props;
+    const source = sourceDictionary(props.newSource ?? {});
+    if (this.source === null || !sameDictionary(this.source, source)) {
+      const first = this.source === null;
+      this.source = source;
+      if (!first || this.mounted) {
+        this.visitSource();
+      }
+    }
+  }
+
+  // `didMoveToWindow`: the web view is made and visits the source.
+  mount() {
+    this.mounted = true;
+    if (this.source !== null) {
+      this.visitSource();
+    }
+  }
+
+  // `visitSource`
+  visitSource() {
+    const source = this.source;
+    if (source.html !== undefined) {
+      this.view.load_html(source.html, source.baseUrl ?? 'about:blank');
+      return;
+    }
+    const url = source.uri;
+    if (url !== undefined && url === this.view.get_uri()) {
+      return;
+    }
+    if (url === undefined) {
+      this.view.load_html('', null);
+      return;
+    }
+    this.view.load_request(WebKit2.URIRequest.new(url));
+  }
+
+  command(name, args) {
+    switch (name) {
+      case 'goBack':
+        this.view.go_back();
+        break;
+      case 'goForward':
+        this.view.go_forward();
+        break;
+      case 'reload':
+        // With nothing loaded yet (a first load that failed), WebKit's reload does nothing, so
+        // the library loads the source again.
+        if (this.source?.uri !== undefined && !this.view.get_uri()) {
+          this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
+        } else {
+          this.view.reload();
+        }
+        break;
+      case 'stopLoading':
+        this.view.stop_loading();
+        break;
+      case 'injectJavaScript':
+        this.view.evaluate_javascript(args[0], -1, null, null, null, null);
+        break;
+      default:
+        send({ type: 'warning', message: `Command not played: ${name}` });
+    }
+  }
+
+  /** What WebKit itself holds, for the tests' assertions; `back` oldest first. */
+  state() {
+    const list = this.view.get_back_forward_list();
+    const items = (from, step) => {
+      const uris = [];
+      for (let i = from; list.get_nth_item(i) !== null; i += step) {
+        uris.push(list.get_nth_item(i).get_uri());
+      }
+      return uris;
+    };
+    return {
+      uri: this.view.get_uri(),
+      isLoading: this.view.is_loading,
+      back: items(-1, -1).reverse(),
+      current: list.get_current_item()?.get_uri() ?? null,
+      forward: items(1, 1),
+      openLocks: [...this.locks.keys()],
+      frameHints: this.frameHints,
+    };
+  }
+
+  destroy() {
+    for (const lock of this.locks.values()) {
+      lock.decision.ignore();
+    }
+    this.locks.clear();
+    this.window.destroy();
+  }
+}
+
+const loadEventNames = {
+  [WebKit2.LoadEvent.STARTED]: 'started',
+  [WebKit2.LoadEvent.REDIRECTED]: 'redirected',
+  [WebKit2.LoadEvent.COMMITTED]: 'committed',
+  [WebKit2.LoadEvent.FINISHED]: 'finished',
+};
+
+function addScript(content, source, frames) {
+  content.add_script(
+    new WebKit2.UserScript(source, frames, WebKit2.UserScriptInjectionTime.START, null, null),
+  );
+}
+
+function onScriptMessage(content, name, handle) {
+  content.connect(`script-message-received::${name}`, (_manager, result) =>
+    handle(messageText(result)),
+  );
+  content.register_script_message_handler(name);
+}
+
+function messageText(result) {
+  const value = typeof result.get_js_value === 'function' ? result.get_js_value() : result;
+  return value.to_string();
+}
+
+/** The dictionary RNCWebView.mm builds from `newSource`: only the fields that are not empty. */
+function sourceDictionary(newSource) {
+  const source = {};
+  for (const key of ['uri', 'baseUrl', 'body', 'html', 'method']) {
+    if (typeof newSource[key] === 'string' && newSource[key] !== '') {
+      source[key] = newSource[key];
+    }
+  }
+  const headers = Array.isArray(newSource.headers) ? newSource.headers : [];
+  if (headers.length > 0) {
+    source.headers = Object.fromEntries(headers.map((h) => [h.name, h.value]));
+  }
+  return source;
+}
+
+function sameDictionary(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A tap at a point of the view, made by the X server's test input device (XTest). */
+function tap(view, x, y) {
+  const [, originX, originY] = view.get_window().get_origin();
+  const helper = GLib.build_filenamev([GLib.path_get_dirname(programPath), 'xtest_tap.py']);
+  GLib.spawn_sync(
+    null,
+    ['python3', helper, `${originX + x}`, `${originY + y}`],
+    null,
+    GLib.SpawnFlags.SEARCH_PATH,
+    null,
+  );
+}
+
+let current = null;
+let lockCounter = 1;
+let config = null;
+
+function handle(message) {
+  switch (message.type) {
+    case 'init':
+      config = { ...message.config, nextLock: () => lockCounter++ };
+      send({ type: 'ready' });
+      break;
+    case 'create':
+      current?.destroy();
+      current = new NativeWebView(config);
+      break;
+    case 'props':
+      current.updateProps(message.props);
+      break;
+    case 'mount':
+      current.mount();
+      break;
+    case 'destroy':
+      current?.destroy();
+      current = null;
+      break;
+    case 'command':
+      current.command(message.name, message.args ?? []);
+      break;
+    case 'decision':
+      current.answer(message.lockIdentifier, message.shouldStart);
+      break;
+    case 'terminate_web_process':
+      current.view.terminate_web_process();
+      break;
+    case 'evaluate':
+      // The body of an async function in the page's main frame: it may await.
+      current.view.call_async_javascript_function(
+        message.script,
+        -1,
+        null,
+        null,
+        null,
+        null,
+        (view, result) => {
+          try {
+            const value = view.call_async_javascript_function_finish(result);
+            send({ type: 'reply', id: message.id, value: JSON.parse(value.to_json(0) ?? 'null') });
+          } catch (error) {
+            send({ type: 'reply', id: message.id, error: String(error.message ?? error) });
+          }
+        },
+      );
+      return;
+    case 'tap':
+      tap(current.view, message.x, message.y);
+      break;
+    case 'state':
+      break;
+    default:
+      send({ type: 'warning', message: `Unknown message ${message.type}` });
+  }
+  if (message.id !== undefined) {
+    send({ type: 'reply', id: message.id, value: current?.state() ?? null });
+  }
+}
+
+const input = new Gio.UnixInputStream({ fd: 0, close_fd: false });
+const decoder = new TextDecoder();
+const loop = new GLib.MainLoop(null, false);
+let unread = new Uint8Array(0);
+
+// Every message that came in one read is handled before WebKit gets a turn, as commands that
+// reach a view's main queue together run back to back.
+function readNext() {
+  input.read_bytes_async(1 << 16, GLib.PRIORITY_DEFAULT, null, (stream, result) => {
+    const bytes = stream.read_bytes_finish(result);
+    if (bytes.get_size() === 0) {
+      // The test process went away: end with it.
+      loop.quit();
+      return;
+    }
+    const chunk = bytes.toArray();
+    const joined = new Uint8Array(unread.length + chunk.length);
+    joined.set(unread);
+    joined.set(chunk, unread.length);
+    // Only whole lines are decoded, so that no character is split between reads.
+    const end = joined.lastIndexOf(0x0a) + 1;
+    unread = joined.slice(end);
+    const lines = decoder.decode(joined.subarray(0, end)).split('\n').slice(0, -1);
+    for (const line of lines) {
+      try {
+        handle(JSON.parse(line));
+      } catch (error) {
+        send({ type: 'warning', message: `${error}\n${error.stack}` });
+      }
+    }
+    readNext();
+  });
+}
+
+readNext();
+loop.run();

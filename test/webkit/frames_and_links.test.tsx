@@ -1,0 +1,173 @@
+import { AppSession, portal, startUrl, engineForFile } from './session';
+import { boundary } from './native/boundary';
+
+const engine = engineForFile();
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.open(engine.current);
+});
+
+const shown = { page: true, spinner: false };
+const frame = (path: string) => engine.current.frame(path);
+/** The menu frame's links, in the order the frame page lays them out. */
+const menuLink = (index: number) => ({ iframe: '#menu', index });
+const menu = {
+  next: menuLink(0),
+  tel: menuLink(1),
+  unknown: menuLink(2),
+  auto: menuLink(3),
+  autoTel: menuLink(4),
+  autoUnknown: menuLink(5),
+};
+
+async function tapTo(selector: string, url: string) {
+  await app.tap(selector);
+  await app.untilEvent('onLoadingFinish', url);
+  return app.settle();
+}
+
+async function openFrames() {
+  await app.started();
+  await tapTo('#frames', portal('frames'));
+  const state = await app.framePageLoaded('Menu');
+  const frameRequest = app.requests().at(-1)!;
+  expect(frameRequest).toMatchObject({ url: frame('menu'), isTopFrame: false });
+  return state;
+}
+
+describe('iframes', () => {
+  test('a page with a frame: the frame is asked about and logged, and starts no spinner', async () => {
+    const state = await openFrames();
+    // The frame's request came with history, so it brought the back button.
+    app.expectSeen({ ...shown, back: true });
+    app.expectConsole([startUrl, portal('frames'), frame('menu')]);
+    expect(app.events.filter((e) => e.name === 'onLoadingStart').map((e) => e.body.url)).toEqual([
+      startUrl,
+      portal('frames'),
+    ]);
+    app.expectSound(state);
+  });
+
+  test.each([
+    ['a tap in the frame', menu.next],
+    ['the frame moving itself', menu.auto],
+  ])('%s moves the frame only, with an entry in the history', async (_name, link) => {
+    await openFrames();
+    await app.tap('', link);
+    await app.untilEvent('onShouldStartLoadWithRequest', frame('next'));
+    const state = await app.framePageLoaded('Next');
+    expect(await app.evaluate('return document.querySelector("#menu").contentDocument.title')).toBe(
+      'Next',
+    );
+    expect(state).toMatchObject({ uri: portal('frames'), back: [startUrl, portal('frames')] });
+    app.expectSeen({ ...shown, back: true });
+    expect(app.requests().at(-1)).toMatchObject({ isTopFrame: false });
+    expect(app.consoleLines.at(-1)).toBe(frame('next'));
+    app.expectSound(state);
+  });
+});
+
+describe('new windows', () => {
+  test.each([
+    ['a target=_blank link', '#blank'],
+    ['window.open', '#open'],
+  ])('%s opens in the same web view', async (_name, selector) => {
+    await app.started();
+    await tapTo(selector, portal('orders'));
+    const state = await app.settle();
+    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
+
+describe('other schemes', () => {
+  const tel = 'tel:+15550100';
+
+  test.each([
+    ['tel', '#tel', tel],
+    ['mailto', '#mailto', 'mailto:care@example.com'],
+    ['sms', '#sms', 'sms:+15550100'],
+  ])(
+    'a tapped %s link goes to the system, is not logged and leaves the page as it is',
+    async (_s, selector, url) => {
+      const before = await app.started();
+      await app.tap(selector);
+      await app.untilEvent('onShouldStartLoadWithRequest', url);
+      const state = await app.settle();
+      expect(boundary.systemOpens).toEqual([url]);
+      expect(state).toMatchObject({ uri: before.uri, back: [] });
+      app.expectSeen({ ...shown, back: false });
+      app.expectConsole([startUrl]);
+      app.expectSound(state);
+    },
+  );
+
+  test.each([
+    ['a tapped unknown scheme', '#unknown', 'velorisa-app://open', []],
+    ['the page moving itself to tel:', '#auto-tel', 'tel:+15550101', ['tel:+15550101']],
+    ['the page moving itself to an unknown scheme', '#auto-unknown', 'velorisa-app://auto', []],
+  ])('%s from the main frame', async (_name, selector, url, opened) => {
+    await app.started();
+    await app.tap(selector);
+    await app.untilEvent('onShouldStartLoadWithRequest', url);
+    const state = await app.settle();
+    expect(boundary.systemOpens).toEqual(opened);
+    expect(app.seen().spinner).toBe(false);
+    app.expectSound(state);
+  });
+
+  test.each([
+    ['a tapped tel: link', menu.tel, 'tel:+15550102', ['tel:+15550102']],
+    ['a tapped unknown scheme', menu.unknown, 'velorisa-app://frame', []],
+    ['the frame moving itself to tel:', menu.autoTel, 'tel:+15550103', []],
+    [
+      'the frame moving itself to an unknown scheme',
+      menu.autoUnknown,
+      'velorisa-app://frame-auto',
+      [],
+    ],
+  ])('%s in a frame', async (_name, link, url, opened) => {
+    await openFrames();
+    await app.tap('', link);
+    await app.untilEvent('onShouldStartLoadWithRequest', url);
+    const state = await app.settle();
+    expect(app.requests().at(-1)).toMatchObject({ url, isTopFrame: false });
+    expect(boundary.systemOpens).toEqual(opened);
+    expect(state).toMatchObject({ uri: portal('frames') });
+    app.expectSeen({ ...shown, back: true });
+    expect(app.consoleLines.filter((line) => !line.startsWith('https:'))).toEqual([]);
+    app.expectSound(state);
+  });
+
+  test('a blob: document the page made loads in the web view, unlogged', async () => {
+    await app.started();
+    await app.tap('#blob');
+    await app.until(
+      'the document',
+      (e) => e.name === 'onLoadingFinish' && /^blob:/.test(String(e.body.url)),
+    );
+    const state = await app.settle();
+    expect(state.uri).toMatch(/^blob:/);
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl]);
+    app.expectSound(state);
+  });
+
+  // WebKit refuses a page's move of the main frame to a data: address after it was allowed,
+  // and reports nothing more than the start.
+  test('a data: link WebKit refuses leaves the page showing, without a spinner', async () => {
+    await app.started();
+    await app.tap('#data');
+    await app.until(
+      'the request',
+      (e) => e.name === 'onShouldStartLoadWithRequest' && /^data:/.test(String(e.body.url)),
+    );
+    const state = await app.settle();
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl]);
+    app.expectSound(state);
+  });
+});

@@ -1,0 +1,6 @@
+import { requireBridge } from './boundary';
+
+/** Commands sent to the native web view go to WebKit through the bridge. */
+export function sendCommand(_view: unknown, command: string, args: readonly unknown[]): void {
+  requireBridge().send({ type: 'command', name: command, args });
+}

@@ -1,0 +1,195 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/**
+ * The stand-in portal's pages. Every element the scenarios tap is a block of its own, so that
+ * its middle is a point a tap can hit.
+ */
+const style = `<style>
+  body { margin: 0; font: 16px sans-serif; }
+  a, button { display: block; width: 300px; height: 30px; margin: 0; padding: 0; border: 0; text-align: left; }
+  iframe { display: block; border: 0; width: 380px; height: 200px; }
+  .tall { height: 2000px; }
+</style>`;
+
+/** Each page tells the bridge once it has loaded, in whichever frame (a test hook). */
+const loadedReport = `addEventListener('load', () =>
+  window.webkit.messageHandlers.standInPageLoaded.postMessage(document.title));`;
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${style}</head>
+<body>${body}<script>${loadedReport}${script}</script></body></html>`;
+}
+
+const links = (items: readonly [id: string, href: string, extra?: string][]) =>
+  items.map(([id, href, extra = '']) => `<a id="${id}" href="${href}" ${extra}>${id}</a>`).join('');
+
+const historyButtons = `<button id="history-back" onclick="history.back()">back</button>
+<button id="history-go-2" onclick="history.go(-2)">back two</button>`;
+
+/** What the portal does just now; the scenarios change it. */
+export type PortalBehaviour = {
+  startRedirectsTo: string | null;
+};
+
+export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null };
+
+/** Responses held open (the slow page) until the client gives up. */
+const held = new Set<ServerResponse>();
+
+export function releaseHeldResponses(): void {
+  held.forEach((response) => response.destroy());
+  held.clear();
+}
+
+type Respond = (response: ServerResponse, request: IncomingMessage) => void;
+
+const html =
+  (body: string, status = 200): Respond =>
+  (response) =>
+    response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+
+function portalRoutes(): Record<string, Respond> {
+  return {
+    '/en_US/pharmacy/': (response, request) => {
+      if (portalBehaviour.startRedirectsTo !== null) {
+        response.writeHead(302, { location: portalBehaviour.startRedirectsTo }).end();
+        return;
+      }
+      html(
+        page(
+          'Pharmacy',
+          links([
+            ['orders', 'orders'],
+            ['details', '#details'],
+            ['busy-details', '#busy'],
+            ['slow', 'slow'],
+            ['spa', 'spa/'],
+            ['frames', 'frames'],
+            ['blank', 'orders', 'target="_blank"'],
+            ['tel', 'tel:+15550100'],
+            ['mailto', 'mailto:care@example.com'],
+            ['sms', 'sms:+15550100'],
+            ['unknown', 'velorisa-app://open'],
+            ['auto-tel', `auto?to=${encodeURIComponent('tel:+15550101')}`],
+            ['auto-unknown', `auto?to=${encodeURIComponent('velorisa-app://auto')}`],
+            ['data', 'data:text/html,<title>made</title><p>data document'],
+            ['download', 'files/receipt.pdf'],
+            ['cannot-show', 'files/stock.bin'],
+            ['missing', 'missing'],
+            ['broken', 'broken'],
+          ]) +
+            `<button id="open" onclick="window.open('orders')">open</button>
+<a id="blob">blob</a>
+<form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
+<div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
+          `document.querySelector('#blob').href = URL.createObjectURL(
+             new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));
+           // A portal that works for a while after a move to #busy (after the history shim's
+           // own listener, so its report waits).
+           addEventListener('popstate', () => {
+             if (location.hash !== '#busy') return;
+             const end = performance.now() + 300;
+             while (performance.now() < end);
+           });`,
+        ),
+      )(response, request);
+    },
+    '/en_US/pharmacy/home': html(page('Home', links([['orders', 'orders']]))),
+    '/en_US/pharmacy/orders': html(
+      page(
+        'Orders',
+        links([
+          ['order', 'orders/42'],
+          ['start', '/en_US/pharmacy/'],
+          ['spa', '/en_US/pharmacy/spa/'],
+        ]) + historyButtons,
+      ),
+    ),
+    '/en_US/pharmacy/orders/42': html(
+      page('Order 42', links([['orders', '/en_US/pharmacy/orders']]) + historyButtons),
+    ),
+    '/en_US/pharmacy/search': (response, request) => {
+      let body = '';
+      request.setEncoding('utf8');
+      request.on('data', (chunk: string) => (body += chunk));
+      request.on('end', () =>
+        html(page('Results', `<p id="query">${request.method} ${body}</p>`))(response, request),
+      );
+    },
+    '/en_US/pharmacy/slow': (response) => {
+      held.add(response);
+      response.on('close', () => held.delete(response));
+    },
+    '/en_US/pharmacy/auto': (response, request) => {
+      const to = new URL(request.url ?? '', 'https://x').searchParams.get('to') ?? '';
+      html(page('Auto', '<p>moving on</p>', `location.href = ${JSON.stringify(to)};`))(
+        response,
+        request,
+      );
+    },
+    '/en_US/pharmacy/spa/': html(
+      page(
+        'Shop',
+        `<button id="route-a" onclick="go('a')">a</button>
+<button id="route-b" onclick="go('b')">b</button>
+<button id="replace-c" onclick="history.replaceState({}, '', '/en_US/pharmacy/spa/c')">c</button>
+${historyButtons}<p id="route">home</p>`,
+        `function go(name) { history.pushState({ name }, '', '/en_US/pharmacy/spa/' + name); }`,
+      ),
+    ),
+    '/en_US/pharmacy/frames': html(
+      page('Frames', `<iframe id="menu" src="/frame/menu"></iframe>${historyButtons}`),
+    ),
+    '/en_US/pharmacy/files/receipt.pdf': (response) =>
+      response
+        .writeHead(200, {
+          'content-type': 'application/pdf',
+          'content-disposition': 'attachment; filename="receipt.pdf"',
+        })
+        .end('%PDF-1.4\n%%EOF\n'),
+    '/en_US/pharmacy/files/stock.bin': (response) =>
+      response.writeHead(200, { 'content-type': 'application/x-velorisa-stock' }).end('stock'),
+    '/en_US/pharmacy/missing': html(page('Not found', '<p>404</p>'), 404),
+    '/en_US/pharmacy/broken': html(page('Error', '<p>500</p>'), 500),
+  };
+}
+
+function frameRoutes(): Record<string, Respond> {
+  // A frame that moves itself to an address outside /frame/ tells the bridge first
+  // (`__bridgeFrameHint`, which the bridge injects into every frame; it reports taps on links
+  // by itself): WebKitGTK's navigation decision does not say which frame asked.
+  const move = (to: string) =>
+    `window.__bridgeFrameHint(${JSON.stringify(to)}); location.href = ${JSON.stringify(to)};`;
+  return {
+    '/frame/menu': html(
+      page(
+        'Menu',
+        links([
+          ['frame-next', '/frame/next'],
+          ['frame-tel', 'tel:+15550102'],
+          ['frame-unknown', 'velorisa-app://frame'],
+          ['frame-auto', '/frame/auto'],
+          ['frame-auto-tel', '/frame/auto-tel'],
+          ['frame-auto-unknown', '/frame/auto-unknown'],
+        ]),
+      ),
+    ),
+    '/frame/next': html(page('Next', '<p>next</p>')),
+    '/frame/auto': html(page('Auto', '<p>on</p>', `location.href = '/frame/next';`)),
+    '/frame/auto-tel': html(page('Auto tel', '<p>call</p>', move('tel:+15550103'))),
+    '/frame/auto-unknown': html(page('Auto app', '<p>app</p>', move('velorisa-app://frame-auto'))),
+  };
+}
+
+const portalRoutesByPath = { ...portalRoutes(), ...frameRoutes() };
+
+/** Answers every request WebKit makes of the portal's host. */
+export function portalHandler(request: IncomingMessage, response: ServerResponse): void {
+  const path = new URL(request.url ?? '/', 'https://x').pathname;
+  const respond = portalRoutesByPath[path];
+  if (respond) {
+    respond(response, request);
+    return;
+  }
+  html(page('Not found', '<p>no such page</p>'), 404)(response, request);
+}

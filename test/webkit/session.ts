@@ -1,0 +1,341 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StringConstants } from '../../src/constants/string_constants';
+import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { backButton, isShown, renderApp, spinner } from '../support/screen';
+import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
+import { fabricEvent } from './fabric_events';
+import { boundary, resetBoundary } from './native/boundary';
+import { portalBehaviour, portalHandler, releaseHeldResponses } from './portal_pages';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStandInPortal } = require('./stand_in_portal') as {
+  startStandInPortal: (options: object) => Promise<StandInPortal>;
+};
+
+type StandInPortal = {
+  readonly certificatePem: string;
+  readonly proxyUrl: string;
+  down(): Promise<void>;
+  up(): Promise<void>;
+  close(): Promise<void>;
+};
+
+const portalHost = new URL(StringConstants.baseUrl).host;
+/**
+ * The frames' pages have a path of their own, by which the bridge tells their navigations from
+ * the main frame's (WebKitGTK's navigation decision names no frame).
+ */
+const framePrefix = `https://${portalHost}/frame/`;
+
+/** An address of the portal, relative to the start page. */
+export const portal = (path: string) => new URL(path, startUrl).href;
+
+/** How long any one wait for WebKit may take before the scenario fails. */
+const eventTimeoutMs = 15_000;
+/** How long a tap's report from the page may take before the tap is made again. */
+const tapReportTimeoutMs = 3_000;
+
+/** The portal stand-in and the bridge, shared by the scenarios of one file. */
+export class Engine {
+  private constructor(
+    readonly standIn: StandInPortal,
+    readonly bridge: BridgeProcess,
+  ) {}
+
+  static async start(): Promise<Engine> {
+    const standIn = await startStandInPortal({ host: portalHost, handler: portalHandler });
+    const bridge = new BridgeProcess();
+    try {
+      await bridge.start({
+        proxy: standIn.proxyUrl,
+        directHosts: ['127.0.0.1', 'localhost'],
+        certificatePem: standIn.certificatePem,
+        tlsHosts: [portalHost],
+        framePrefixes: [framePrefix],
+      });
+    } catch (error) {
+      await bridge.stop();
+      await standIn.close();
+      throw error;
+    }
+    boundary.bridge = bridge;
+    return new Engine(standIn, bridge);
+  }
+
+  /** A frame page's address: `frame('menu')`. */
+  frame(path: string): string {
+    return `${framePrefix}${path}`;
+  }
+
+  async stop(): Promise<void> {
+    boundary.bridge = null;
+    releaseHeldResponses();
+    await this.bridge.stop();
+    await this.standIn.close();
+  }
+}
+
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  let defaultPrevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+  };
+}
+
+/** The native host element that react-native-webview renders. */
+const nativeWebView = () => screen.getByTestId('portal-web-view', { includeHiddenElements: true });
+
+/** What the customer sees. */
+export type Seen = { readonly page: boolean; readonly spinner: boolean; readonly back: boolean };
+
+/**
+ * One customer session: the whole app rendered over the bridge's web view. Events from WebKit
+ * are fired into the native host element one at a time, each inside `act`, from the scenario's
+ * own waits, so React work and the app's answers happen in WebKit's order.
+ */
+export class AppSession {
+  readonly consoleLines: string[] = [];
+  /** Every event fired into the app, in order. */
+  readonly events: BridgeEvent[] = [];
+
+  private constructor(
+    readonly engine: Engine,
+    readonly state: ReturnType<typeof renderApp>['state'],
+  ) {}
+
+  static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
+    resetBoundary();
+    portalBehaviour.startRedirectsTo = null;
+    if (!keepPortalDown) {
+      await engine.standIn.up();
+    }
+    engine.bridge.warnings.length = 0;
+    // Whatever the previous session's view sent after it was left is not for this one.
+    engine.bridge.discardEvents();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args) => lines.push(args.join(' ')));
+    const { state } = renderApp();
+    boundary.backButtonShown = () => state.showBackButton;
+    const session = new AppSession(engine, state);
+    session.consoleLines.push(...lines);
+    jest.spyOn(console, 'log').mockImplementation((...args) => {
+      session.consoleLines.push(args.join(' '));
+    });
+    return session;
+  }
+
+  private async deliver(event: BridgeEvent): Promise<void> {
+    this.events.push(event);
+    const prop = event.name.replace(/^on(.)/, (_, first: string) => first.toLowerCase());
+    await act(async () => {
+      fireEvent(nativeWebView(), prop, syntheticEvent(fabricEvent(event.name, event.body)));
+    });
+    await act(async () => {});
+  }
+
+  /** Fires WebKit's events into the app until one matches; fails after a generous time-out. */
+  async until(what: string, matches: (event: BridgeEvent) => boolean): Promise<BridgeEvent> {
+    for (;;) {
+      const event = await this.engine.bridge.nextEvent(eventTimeoutMs);
+      if (event === null) {
+        throw new Error(`WebKit sent no ${what}; events so far:\n${this.describeEvents()}`);
+      }
+      await this.deliver(event);
+      if (matches(event)) {
+        return event;
+      }
+    }
+  }
+
+  /** Waits for the named event, optionally for one address. */
+  untilEvent(name: string, url?: string): Promise<BridgeEvent> {
+    return this.until(`${name}${url ? ` for ${url}` : ''}`, (event) => {
+      if (event.name !== name) return false;
+      if (url === undefined) return true;
+      const address = event.body.downloadUrl ?? event.body.targetUrl ?? event.body.url;
+      return address === url;
+    });
+  }
+
+  /**
+   * Fires everything WebKit sent until it is idle: no load under way and no navigation held,
+   * as WebKit says itself once it has handled all that came before.
+   */
+  async settle(): Promise<WebKitState> {
+    for (;;) {
+      const state = await this.engine.bridge.request<WebKitState>({ type: 'state' });
+      while (this.engine.bridge.pendingEvents() > 0) {
+        await this.deliver((await this.engine.bridge.nextEvent(0))!);
+      }
+      if (!state.isLoading && state.openLocks.length === 0) {
+        const again = await this.engine.bridge.request<WebKitState>({ type: 'state' });
+        if (this.engine.bridge.pendingEvents() === 0 && !again.isLoading) {
+          return again;
+        }
+        continue;
+      }
+      const next = await this.engine.bridge.nextEvent(eventTimeoutMs);
+      if (next === null) {
+        throw new Error(`WebKit did not come to rest: ${JSON.stringify(state)}`);
+      }
+      await this.deliver(next);
+    }
+  }
+
+  /** The start page on screen, as the customer first sees it. */
+  async started(): Promise<WebKitState> {
+    await this.untilEvent('onLoadingFinish', startUrl);
+    return this.settle();
+  }
+
+  /**
+   * Fires WebKit's events into the app until a stand-in page (by title) has loaded in any frame:
+   * the library reports no frame's load.
+   */
+  async framePageLoaded(title: string): Promise<WebKitState> {
+    const loaded = this.engine.bridge.pageLoaded(title, eventTimeoutMs);
+    if (!(await loaded)) {
+      throw new Error(`No page "${title}" loaded`);
+    }
+    return this.settle();
+  }
+
+  webKitState(): Promise<WebKitState> {
+    return this.engine.bridge.request<WebKitState>({ type: 'state' });
+  }
+
+  /** Runs the body of an async function in the page's main frame and answers its result. */
+  evaluate<T>(script: string): Promise<T> {
+    return this.engine.bridge.request<T>({ type: 'evaluate', script });
+  }
+
+  /**
+   * A tap on an element of the page, as the X server's pointer makes it; `frame` names an
+   * iframe of the page, whose own element is then found by the frame page's layout (every
+   * element a block, in order).
+   */
+  async tap(selector: string, frame?: { readonly iframe: string; readonly index: number }) {
+    const script = frame
+      ? `const r = document.querySelector(${JSON.stringify(frame.iframe)}).getBoundingClientRect();
+         return [r.left + 20, r.top + 15 + 30 * ${frame.index}];`
+      : `const e = document.querySelector(${JSON.stringify(selector)});
+         e.scrollIntoView({ block: 'center' });
+         const r = e.getBoundingClientRect(); return [r.left + 20, r.top + r.height / 2];`;
+    const [x, y] = await this.evaluate<[number, number]>(script);
+    // Every frame reports a released pointer; a tap the X server did not deliver is made again,
+    // once.
+    for (let attempt = 1; ; attempt++) {
+      this.engine.bridge.taps.length = 0;
+      await this.engine.bridge.request({ type: 'tap', x: Math.round(x), y: Math.round(y) });
+      if ((await this.engine.bridge.tapped(tapReportTimeoutMs)) !== null) {
+        return;
+      }
+      if (attempt === 2) {
+        throw new Error(`The tap on ${selector || JSON.stringify(frame)} reached no page`);
+      }
+      console.warn(
+        `The tap on ${selector || JSON.stringify(frame)} reached no page; tapping again`,
+      );
+    }
+  }
+
+  /** Sends a command to the web view as the app would (only for hooks the app has no way to). */
+  terminateWebProcess(): Promise<unknown> {
+    return this.engine.bridge.request({ type: 'terminate_web_process' });
+  }
+
+  pressBack(): void {
+    const button = backButton();
+    if (button === null) {
+      throw new Error('No back button to press');
+    }
+    fireEvent.press(button);
+  }
+
+  async pressBackAndWait(): Promise<void> {
+    await act(async () => this.pressBack());
+  }
+
+  seen(): Seen {
+    return {
+      page: isShown(nativeWebView()),
+      spinner: isShown(spinner()),
+      back: backButton() !== null,
+    };
+  }
+
+  /** What the customer sees; on a mismatch the events fired so far say why. */
+  expectSeen(expected: Seen): void {
+    const seen = this.seen();
+    if (
+      JSON.stringify(seen) !==
+      JSON.stringify({ page: expected.page, spinner: expected.spinner, back: expected.back })
+    ) {
+      throw new Error(
+        `The customer sees ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}; events:\n${this.describeEvents()}`,
+      );
+    }
+  }
+
+  /** Navigation requests fired into the app, in order. */
+  requests(): Record<string, unknown>[] {
+    return this.events
+      .filter((event) => event.name === 'onShouldStartLoadWithRequest')
+      .map((event) => event.body);
+  }
+
+  /**
+   * What must hold after every step: each request the app was asked about was answered once;
+   * an allowed request that found history had the back button up by the time it was answered;
+   * the native view was put on screen once; WebKit holds nothing and warned of nothing.
+   */
+  expectSound(state: WebKitState): void {
+    const asked = this.requests().map((request) => request.lockIdentifier);
+    const answered = boundary.decisions.map((decision) => decision.lockIdentifier);
+    expect([...answered].sort()).toEqual([...asked].sort());
+    for (const request of this.requests()) {
+      const decision = boundary.decisions.find((d) => d.lockIdentifier === request.lockIdentifier);
+      const url = String(request.url);
+      if (decision?.shouldStart && request.canGoBack === true && /^https?:/.test(url)) {
+        expect({ url, backButtonShown: decision.backButtonShown }).toEqual({
+          url,
+          backButtonShown: true,
+        });
+      }
+    }
+    expect(boundary.mounts).toBe(1);
+    expect(state.openLocks).toEqual([]);
+    expect(this.engine.bridge.warnings).toEqual([]);
+  }
+
+  /** The console lines the app wrote: one per web page it was asked about. */
+  expectConsole(lines: readonly string[]): void {
+    expect(this.consoleLines).toEqual(lines);
+  }
+
+  describeEvents(): string {
+    return this.events
+      .map((event) => `${event.name} ${JSON.stringify(fabricEvent(event.name, event.body))}`)
+      .join('\n');
+  }
+}
+
+export { startUrl };
+
+/** Starts the engine for one file's scenarios and ends it, and Xvfb with it, after them. */
+export function engineForFile(): { readonly current: Engine } {
+  const holder: { current: Engine } = { current: null as unknown as Engine };
+  beforeAll(async () => {
+    holder.current = await Engine.start();
+  });
+  afterAll(async () => {
+    await holder.current?.stop();
+  });
+  return holder;
+}
