@@ -6,6 +6,7 @@
 // WebKitGTK gives and what is emitted.
 imports.gi.versions.Gtk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
+imports.gi.versions.Soup = '3.0';
 const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
 
 Gtk.init(null);
@@ -94,6 +95,7 @@ class NativeWebView {
       WebKit2.NetworkProxyMode.CUSTOM,
       WebKit2.NetworkProxySettings.new(config.proxy, config.directHosts),
     );
+    this.cookieManager = dataManager.get_cookie_manager();
     const context = new WebKit2.WebContext({ website_data_manager: dataManager });
     context.set_cache_model(WebKit2.CacheModel.DOCUMENT_VIEWER);
     const certificate = Gio.TlsCertificate.new_from_pem(config.certificatePem, -1);
@@ -236,7 +238,13 @@ class NativeWebView {
     const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
     const isAttachment = disposition !== null && disposition.startsWith('attachment');
     if ((isAttachment || !decision.is_mime_type_supported()) && this.props.hasOnFileDownload) {
-      const event = { ...this.baseEvent(), downloadUrl: response.get_uri() };
+      const event = {
+        ...this.baseEvent(),
+        downloadUrl: response.get_uri(),
+        // The patched library's fields: navigationResponse.forMainFrame, response.suggestedFilename
+        isTopFrame: decision.is_main_frame_main_resource(),
+        suggestedFilename: response.get_suggested_filename() ?? '',
+      };
       decision.ignore();
       this.emit('onFileDownload', event);
       return true;
@@ -365,9 +373,14 @@ class NativeWebView {
         this.view.go_forward();
         break;
       case 'reload':
-        // With nothing loaded yet (a first load that failed), WebKit's reload does nothing, so
-        // the library loads the source again.
-        if (this.source?.uri !== undefined && !this.view.get_uri()) {
+        // The patched library's rule: with no address and no current history item (a first load
+        // that failed), WebKit's reload does nothing, so the source is loaded again; after the
+        // content process ended the address is gone but the item stays, and WebKit reloads it.
+        if (
+          this.source?.uri !== undefined &&
+          !this.view.get_uri() &&
+          this.view.get_back_forward_list().get_current_item() === null
+        ) {
           this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
         } else {
           this.view.reload();
@@ -382,6 +395,20 @@ class NativeWebView {
       default:
         send({ type: 'warning', message: `Command not played: ${name}` });
     }
+  }
+
+  /**
+   * RNCookieManagerIOS `get:useWebKit:YES` reads WKHTTPCookieStore; here WebKit's own store
+   * answers, httpOnly cookies included, in the fields `createCookieData` sends.
+   */
+  cookies(url, reply) {
+    this.cookieManager.get_cookies(url, null, (manager, result) => {
+      try {
+        reply(manager.get_cookies_finish(result).map(cookieData));
+      } catch (error) {
+        reply(undefined, String(error.message ?? error));
+      }
+    });
   }
 
   /** What WebKit itself holds, for the tests' assertions; `back` oldest first. */
@@ -420,6 +447,20 @@ const loadEventNames = {
   [WebKit2.LoadEvent.COMMITTED]: 'committed',
   [WebKit2.LoadEvent.FINISHED]: 'finished',
 };
+
+function cookieData(cookie) {
+  const expires = cookie.get_expires();
+  return {
+    name: cookie.get_name(),
+    value: cookie.get_value(),
+    path: cookie.get_path(),
+    domain: cookie.get_domain(),
+    version: '0',
+    ...(expires ? { expires: expires.format_iso8601() } : {}),
+    secure: cookie.get_secure(),
+    httpOnly: cookie.get_http_only(),
+  };
+}
 
 function addScript(content, source, frames) {
   content.add_script(
@@ -521,6 +562,11 @@ function handle(message) {
             send({ type: 'reply', id: message.id, error: String(error.message ?? error) });
           }
         },
+      );
+      return;
+    case 'cookies':
+      current.cookies(message.url, (value, error) =>
+        send({ type: 'reply', id: message.id, ...(error ? { error } : { value }) }),
       );
       return;
     case 'tap':
