@@ -243,7 +243,7 @@ class NativeWebView {
         downloadUrl: response.get_uri(),
         // The patched library's fields: navigationResponse.forMainFrame, response.suggestedFilename
         isTopFrame: decision.is_main_frame_main_resource(),
-        suggestedFilename: response.get_suggested_filename() ?? '',
+        suggestedFilename: suggestedFilename(response),
       };
       decision.ignore();
       this.emit('onFileDownload', event);
@@ -364,6 +364,13 @@ class NativeWebView {
     this.view.load_request(WebKit2.URIRequest.new(url));
   }
 
+  // `pullToRefresh:`, the UIRefreshControl's action, which exists only while the prop is on.
+  pullToRefresh() {
+    if (this.props.pullToRefreshEnabled) {
+      this.command('reload', []);
+    }
+  }
+
   command(name, args) {
     switch (name) {
       case 'goBack':
@@ -447,6 +454,19 @@ const loadEventNames = {
   [WebKit2.LoadEvent.COMMITTED]: 'committed',
   [WebKit2.LoadEvent.FINISHED]: 'finished',
 };
+
+/**
+ * NSURLResponse's `suggestedFilename`: the `Content-Disposition` name, else the address's last
+ * path component; WebKitGTK's own gives only the first.
+ */
+function suggestedFilename(response) {
+  const fromHeader = response.get_suggested_filename();
+  if (fromHeader) {
+    return fromHeader;
+  }
+  const path = GLib.Uri.parse(response.get_uri(), GLib.UriFlags.NONE).get_path();
+  return decodeURIComponent(path.split('/').pop() ?? '') || 'Unknown';
+}
 
 function cookieData(cookie) {
   const expires = cookie.get_expires();
@@ -569,6 +589,9 @@ function handle(message) {
         send({ type: 'reply', id: message.id, ...(error ? { error } : { value }) }),
       );
       return;
+    case 'pull_to_refresh':
+      current.pullToRefresh();
+      break;
     case 'tap':
       tap(current.view, message.x, message.y);
       break;

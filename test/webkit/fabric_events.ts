@@ -27,7 +27,8 @@ const eventStructs: Record<string, Record<string, Field>> = {
   onLoadingProgress: { ...base, progress: 'number' },
   onContentProcessDidTerminate: base,
   onHttpError: { ...base, statusCode: 'number', description: 'string' },
-  onFileDownload: { downloadUrl: 'string' },
+  // With the patch's fields (RNCWebView.mm).
+  onFileDownload: { downloadUrl: 'string', isTopFrame: 'boolean', suggestedFilename: 'string' },
   onOpenWindow: { targetUrl: 'string' },
 };
 

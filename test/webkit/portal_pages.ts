@@ -33,6 +33,22 @@ export type PortalBehaviour = {
 
 export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null };
 
+/** A request as the portal saw it. */
+export type PortalRequest = {
+  readonly method: string;
+  readonly path: string;
+  /** The `Cookie` header, or null when none came. */
+  readonly cookie: string | null;
+};
+
+/** Every request the portal answered, in order. */
+export const portalRequests: PortalRequest[] = [];
+
+/** The customer's session: set by the start page (httpOnly), deleted at logout. */
+export const sessionCookie = 'session=s-42';
+/** A cookie the page's scripts may read, which outlives the logout. */
+export const languageCookie = 'lang=en';
+
 /** Responses held open (the slow page) until the client gives up. */
 const held = new Set<ServerResponse>();
 
@@ -48,6 +64,17 @@ const html =
   (response) =>
     response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(body);
 
+/** The receipt's bytes, as the portal sends them. */
+export const receiptBytes = '%PDF-1.4\n%%EOF\n';
+
+const attachment: Respond = (response) =>
+  response
+    .writeHead(200, {
+      'content-type': 'application/pdf',
+      'content-disposition': 'attachment; filename="receipt.pdf"',
+    })
+    .end(receiptBytes);
+
 function portalRoutes(): Record<string, Respond> {
   return {
     '/en_US/pharmacy/': (response, request) => {
@@ -55,6 +82,10 @@ function portalRoutes(): Record<string, Respond> {
         response.writeHead(302, { location: portalBehaviour.startRedirectsTo }).end();
         return;
       }
+      response.setHeader('set-cookie', [
+        `${sessionCookie}; Path=/; Secure; HttpOnly`,
+        `${languageCookie}; Path=/`,
+      ]);
       html(
         page(
           'Pharmacy',
@@ -77,8 +108,13 @@ function portalRoutes(): Record<string, Respond> {
             ['cannot-show', 'files/stock.bin'],
             ['missing', 'missing'],
             ['broken', 'broken'],
+            ['blank-away', 'https://insurer.example/cover', 'target="_blank"'],
+            ['logout', 'logout'],
+            ['frame-file', 'frame-file'],
           ]) +
             `<button id="open" onclick="window.open('orders')">open</button>
+<button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
+<p id="opened"></p>
 <a id="blob">blob</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
 <div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
@@ -94,6 +130,16 @@ function portalRoutes(): Record<string, Respond> {
         ),
       )(response, request);
     },
+    '/en_US/pharmacy/logout': (response, request) => {
+      response.setHeader('set-cookie', `session=; Path=/; Secure; HttpOnly; Max-Age=0`);
+      html(page('Signed out', links([
+          ['start', '/en_US/pharmacy/'],
+          ['download', 'files/receipt.pdf'],
+        ])))(response, request);
+    },
+    '/en_US/pharmacy/frame-file': html(
+      page('Frame file', `<iframe id="file" src="/frame/files/receipt.pdf"></iframe>`),
+    ),
     '/en_US/pharmacy/home': html(page('Home', links([['orders', 'orders']]))),
     '/en_US/pharmacy/orders': html(
       page(
@@ -140,13 +186,7 @@ ${historyButtons}<p id="route">home</p>`,
     '/en_US/pharmacy/frames': html(
       page('Frames', `<iframe id="menu" src="/frame/menu"></iframe>${historyButtons}`),
     ),
-    '/en_US/pharmacy/files/receipt.pdf': (response) =>
-      response
-        .writeHead(200, {
-          'content-type': 'application/pdf',
-          'content-disposition': 'attachment; filename="receipt.pdf"',
-        })
-        .end('%PDF-1.4\n%%EOF\n'),
+    '/en_US/pharmacy/files/receipt.pdf': attachment,
     '/en_US/pharmacy/files/stock.bin': (response) =>
       response.writeHead(200, { 'content-type': 'application/x-velorisa-stock' }).end('stock'),
     '/en_US/pharmacy/missing': html(page('Not found', '<p>404</p>'), 404),
@@ -174,6 +214,7 @@ function frameRoutes(): Record<string, Respond> {
         ]),
       ),
     ),
+    '/frame/files/receipt.pdf': attachment,
     '/frame/next': html(page('Next', '<p>next</p>')),
     '/frame/auto': html(page('Auto', '<p>on</p>', `location.href = '/frame/next';`)),
     '/frame/auto-tel': html(page('Auto tel', '<p>call</p>', move('tel:+15550103'))),
@@ -186,6 +227,7 @@ const portalRoutesByPath = { ...portalRoutes(), ...frameRoutes() };
 /** Answers every request WebKit makes of the portal's host. */
 export function portalHandler(request: IncomingMessage, response: ServerResponse): void {
   const path = new URL(request.url ?? '/', 'https://x').pathname;
+  portalRequests.push({ method: request.method ?? '', path, cookie: request.headers.cookie ?? null });
   const respond = portalRoutesByPath[path];
   if (respond) {
     respond(response, request);

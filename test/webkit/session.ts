@@ -2,11 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StringConstants } from '../../src/constants/string_constants';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { backButton, isShown, renderApp, spinner } from '../support/screen';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
 import { fabricEvent } from './fabric_events';
 import { boundary, resetBoundary } from './native/boundary';
-import { portalBehaviour, portalHandler, releaseHeldResponses } from './portal_pages';
+import { moveAppTo } from '../native/app_state_native_module';
+import { fileServer } from '../native/file_system_native_module';
+import { downloadFromPortal, forgetHeldDownload } from './native/portal_downloads';
+import {
+  portalBehaviour,
+  portalHandler,
+  portalRequests,
+  releaseHeldResponses,
+} from './portal_pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStandInPortal } = require('./stand_in_portal') as {
@@ -16,6 +25,7 @@ const { startStandInPortal } = require('./stand_in_portal') as {
 type StandInPortal = {
   readonly certificatePem: string;
   readonly proxyUrl: string;
+  readonly portalPort: number;
   down(): Promise<void>;
   up(): Promise<void>;
   close(): Promise<void>;
@@ -103,6 +113,8 @@ export class AppSession {
   readonly consoleLines: string[] = [];
   /** Every event fired into the app, in order. */
   readonly events: BridgeEvent[] = [];
+  /** Errors the app reported as unhandled (a failed download, for one). */
+  readonly reportedErrors: unknown[] = [];
 
   private constructor(
     readonly engine: Engine,
@@ -112,6 +124,12 @@ export class AppSession {
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
+    portalRequests.length = 0;
+    forgetHeldDownload();
+    fileServer.answer = downloadFromPortal({
+      port: engine.standIn.portalPort,
+      certificatePem: engine.standIn.certificatePem,
+    });
     if (!keepPortalDown) {
       await engine.standIn.up();
     }
@@ -124,6 +142,9 @@ export class AppSession {
     boundary.backButtonShown = () => state.showBackButton;
     const session = new AppSession(engine, state);
     session.consoleLines.push(...lines);
+    jest
+      .spyOn(unhandledErrorReport, 'report')
+      .mockImplementation((error) => session.reportedErrors.push(error));
     jest.spyOn(console, 'log').mockImplementation((...args) => {
       session.consoleLines.push(args.join(' '));
     });
@@ -150,6 +171,25 @@ export class AppSession {
       if (matches(event)) {
         return event;
       }
+    }
+  }
+
+  /**
+   * Waits for something the app does of its own (a download, the share sheet) while WebKit's
+   * events wait; fails after a generous time-out.
+   */
+  async within<T>(what: string, promise: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`No ${what}; errors: ${this.reportedErrors.join('; ')}`)),
+        eventTimeoutMs,
+      );
+    });
+    try {
+      return await act(() => Promise.race([promise, timeout]));
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -250,6 +290,24 @@ export class AppSession {
     return this.engine.bridge.request({ type: 'terminate_web_process' });
   }
 
+  /** The customer pulls the page down (the library's refresh control, when it has one). */
+  pullToRefresh(): Promise<unknown> {
+    return this.engine.bridge.request({ type: 'pull_to_refresh' });
+  }
+
+  /** The app moves to the background and comes back, as AppState reports it. */
+  async backToForeground(): Promise<void> {
+    await act(async () => {
+      moveAppTo('background');
+      moveAppTo('active');
+    });
+  }
+
+  /** The props the native web view has now. */
+  nativeProps(): Record<string, unknown> {
+    return nativeWebView().props as Record<string, unknown>;
+  }
+
   pressBack(): void {
     const button = backButton();
     if (button === null) {
@@ -310,6 +368,7 @@ export class AppSession {
       }
     }
     expect(boundary.mounts).toBe(1);
+    expect(this.reportedErrors).toEqual([]);
     expect(state.openLocks).toEqual([]);
     expect(this.engine.bridge.warnings).toEqual([]);
   }

@@ -9,6 +9,7 @@ function bridgedProps(props: Record<string, unknown>) {
     hasOnFileDownload: props.hasOnFileDownload === true,
     hasOnOpenWindowEvent: props.hasOnOpenWindowEvent === true,
     javaScriptEnabled: props.javaScriptEnabled !== false,
+    pullToRefreshEnabled: props.pullToRefreshEnabled === true,
   };
 }
 
