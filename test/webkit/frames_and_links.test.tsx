@@ -1,4 +1,5 @@
 import { AppSession, portal, startUrl, engineForFile } from './session';
+import { browserOpens } from '../native/web_browser_native_module';
 import { boundary } from './native/boundary';
 
 const engine = engineForFile();
@@ -72,12 +73,54 @@ describe('new windows', () => {
   test.each([
     ['a target=_blank link', '#blank'],
     ['window.open', '#open'],
-  ])('%s opens in the same web view', async (_name, selector) => {
+  ])('%s to the portal loads in the web view and is logged', async (_name, selector) => {
     await app.started();
-    await tapTo(selector, portal('orders'));
+    await app.tap(selector);
+    const opened = await app.untilEvent('onOpenWindow');
+    expect(opened.body.targetUrl).toBe(portal('orders'));
+    await app.untilEvent('onLoadingFinish', portal('orders'));
     const state = await app.settle();
+    // The app loads it as a new source: WebKit asks about it as its own load, not a tap.
+    expect(app.requests().at(-1)).toMatchObject({
+      url: portal('orders'),
+      navigationType: 'other',
+      isTopFrame: true,
+    });
+    expect(browserOpens).toEqual([]);
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
     app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl, portal('orders')]);
+    app.expectSound(state);
+  });
+
+  test('a target=_blank link to another site opens the in-app browser; the page stays', async () => {
+    await app.started();
+    await app.tap('#blank-away');
+    await app.untilEvent('onOpenWindow', 'https://insurer.example/cover');
+    const state = await app.settle();
+    expect(browserOpens).toEqual(['https://insurer.example/cover']);
+    expect(boundary.systemOpens).toEqual([]);
+    expect(app.requests().map((request) => request.url)).toEqual([startUrl]);
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl]);
+    app.expectSound(state);
+  });
+
+  test('window.open() with no address opens nothing, and the page gets null back', async () => {
+    await app.started();
+    await app.tap('#open-empty');
+    const opened = await app.untilEvent('onOpenWindow');
+    const state = await app.settle();
+    expect(opened.body.targetUrl).toBe('');
+    expect(await app.evaluate('return document.querySelector("#opened").textContent')).toBe(
+      'null',
+    );
+    expect(browserOpens).toEqual([]);
+    expect(boundary.systemOpens).toEqual([]);
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl]);
     app.expectSound(state);
   });
 });

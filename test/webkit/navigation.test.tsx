@@ -58,11 +58,13 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
-  test('a fragment move the page reports after the app answered: the spinner comes and goes', async () => {
+  // WebKit reports no progress for a move within the page, so its allowed start never counts
+  // as a page start: no spinner at any point.
+  test('a fragment move the page reports after the app answered: no spinner', async () => {
     await app.started();
     await app.tap('#busy-details');
     await app.untilEvent('onLoadingStart', `${startUrl}#busy`);
-    app.expectSeen({ page: false, spinner: true, back: false });
+    app.expectSeen({ ...shown, back: false });
     await app.until(
       'the history shim',
       (e) => e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward',
@@ -74,9 +76,9 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
-  // Fails on the engine, reported: WebKit does not hold a move within the page for the answer.
-  // When the answer comes after WebKit has made the move (and the history shim has reported
-  // it), the late load start puts the spinner up for good.
+  // WebKit does not hold a move within the page for the answer: here the answer comes after
+  // WebKit has made the move and the history shim has reported it, and the late load start
+  // must not put the spinner up.
   test('a fragment link is asked about and logged, and moves within the page without a spinner', async () => {
     await app.started();
     await app.tap('#details');
@@ -119,9 +121,8 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
-  // Fails on the engine, reported: WebKit's first progress report for a tapped link (0.1) comes
-  // before its provisional load has begun, so `loading` is false in it, and the adapter counts
-  // it as the end of the load: the spinner goes while the page is still on its way.
+  // WebKit's first progress report for a tapped link (0.1) comes before its provisional load has
+  // begun, so `loading` is false in it: it starts the page, it does not end it.
   test('a slow page keeps the spinner up while WebKit loads it', async () => {
     await app.started();
     await app.tap('#slow');
@@ -137,6 +138,9 @@ describe('walking the portal', () => {
     await app.started();
     await app.tap('#slow');
     await app.untilEvent('onLoadingStart', portal('slow'));
+    // The page starts with WebKit's first progress for it, which follows the allowed start.
+    app.expectSeen({ ...shown, back: false });
+    await app.untilEvent('onLoadingProgress');
     app.expectSeen({ page: false, spinner: true, back: false });
     const state = await tapTo('#orders', portal('orders'));
     app.expectSeen({ ...shown, back: false });
