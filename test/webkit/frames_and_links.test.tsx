@@ -113,9 +113,7 @@ describe('new windows', () => {
     const opened = await app.untilEvent('onOpenWindow');
     const state = await app.settle();
     expect(opened.body.targetUrl).toBe('');
-    expect(await app.evaluate('return document.querySelector("#opened").textContent')).toBe(
-      'null',
-    );
+    expect(await app.evaluate('return document.querySelector("#opened").textContent')).toBe('null');
     expect(browserOpens).toEqual([]);
     expect(boundary.systemOpens).toEqual([]);
     expect(state).toMatchObject({ uri: startUrl, back: [] });

@@ -132,10 +132,15 @@ function portalRoutes(): Record<string, Respond> {
     },
     '/en_US/pharmacy/logout': (response, request) => {
       response.setHeader('set-cookie', `session=; Path=/; Secure; HttpOnly; Max-Age=0`);
-      html(page('Signed out', links([
-          ['start', '/en_US/pharmacy/'],
-          ['download', 'files/receipt.pdf'],
-        ])))(response, request);
+      html(
+        page(
+          'Signed out',
+          links([
+            ['start', '/en_US/pharmacy/'],
+            ['download', 'files/receipt.pdf'],
+          ]),
+        ),
+      )(response, request);
     },
     '/en_US/pharmacy/frame-file': html(
       page('Frame file', `<iframe id="file" src="/frame/files/receipt.pdf"></iframe>`),
@@ -227,7 +232,11 @@ const portalRoutesByPath = { ...portalRoutes(), ...frameRoutes() };
 /** Answers every request WebKit makes of the portal's host. */
 export function portalHandler(request: IncomingMessage, response: ServerResponse): void {
   const path = new URL(request.url ?? '/', 'https://x').pathname;
-  portalRequests.push({ method: request.method ?? '', path, cookie: request.headers.cookie ?? null });
+  portalRequests.push({
+    method: request.method ?? '',
+    path,
+    cookie: request.headers.cookie ?? null,
+  });
   const respond = portalRoutesByPath[path];
   if (respond) {
     respond(response, request);
