@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/app/my_app';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
+
+/** Lets the promises under way settle, with React's updates applied. */
+export const settle = () => act(async () => {});
 
 /** Renders the whole app and hands back the screen's live state and its build count. */
 export function renderApp() {

@@ -4,10 +4,9 @@ import type { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commandNames } from '../native/native_commands';
 import { decisionFor, webKit } from '../support/native_web_view';
-import { backButton, renderApp } from '../support/screen';
+import { backButton, renderApp, settle } from '../support/screen';
 
 const portal = (path: string) => new URL(path, startUrl).href;
-const settle = () => act(async () => {});
 const goBacks = () => commandNames().filter((name) => name === 'goBack').length;
 
 /** Every value the screen writes to `showBackButton` from now on, in order. */

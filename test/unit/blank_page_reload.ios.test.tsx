@@ -5,9 +5,8 @@ import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames } from '../native/native_commands';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
-import { isShown, renderApp } from '../support/screen';
+import { isShown, renderApp, settle } from '../support/screen';
 
-const settle = () => act(async () => {});
 const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
 const reloads = () => commandNames().filter((name) => name === 'reload').length;
 /** The customer leaves the app (to turn the network on, say) and comes back. */

@@ -15,10 +15,9 @@ import { sharedContents, shareRequests, shareSheet } from '../native/sharing_nat
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { deferred, type Deferred } from '../support/deferred';
 import { nativeWebView, webKit } from '../support/native_web_view';
-import { captureUnhandledErrors, isShown, renderApp, spinner } from '../support/screen';
+import { captureUnhandledErrors, isShown, renderApp, spinner, settle } from '../support/screen';
 
 const portal = (path: string) => new URL(path, startUrl).href;
-const settle = () => act(async () => {});
 const downloadsFolder = () => new Directory(Paths.cache, 'downloads');
 /** The folders and files under the app's downloads folder, relative to it. */
 function savedFiles(): string[] {

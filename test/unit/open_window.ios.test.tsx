@@ -1,14 +1,11 @@
-import { act } from '@testing-library/react-native';
-
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { linkingCalls } from '../native/linking_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { browserOpens } from '../native/web_browser_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
-import { captureUnhandledErrors, renderApp } from '../support/screen';
+import { captureUnhandledErrors, renderApp, settle } from '../support/screen';
 
 const portal = (path: string) => new URL(path, startUrl).href;
-const settle = () => act(async () => {});
 
 describe('a window the page opens', () => {
   let consoleLines: unknown[][];

@@ -1,14 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { MyApp } from '../../src/app/my_app';
 import { _WebScreenUIState, startUrl } from '../../src/web_screen/web_screen_ui';
 import { commandNames } from '../native/native_commands';
 import { nativeWebView, webKit } from '../support/native_web_view';
-import { backButton } from '../support/screen';
+import { backButton, settle } from '../support/screen';
 
 /** Lets pending answers and steps back run, as the JS event loop would between native events. */
-const settle = () => act(async () => {});
 
 /** A small seeded generator, so that a failing session plays out the same way every time. */
 function randomSource(seed: number) {

@@ -8,12 +8,18 @@ import { linkingCalls, systemOpens } from '../native/linking_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionObserver, decisions } from '../native/web_view_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
-import { backButton, captureUnhandledErrors, isShown, renderApp, spinner } from '../support/screen';
+import {
+  backButton,
+  captureUnhandledErrors,
+  isShown,
+  renderApp,
+  spinner,
+  settle,
+} from '../support/screen';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 
 /** Lets the decision's pending steps run, as the JS event loop would between native events. */
-const settle = () => act(async () => {});
 
 describe('web view wiring', () => {
   let consoleLines: unknown[][];
@@ -167,7 +173,7 @@ describe('web view wiring', () => {
       shows: 'spinner',
       rebuilds: 2,
     },
-  ])('after $reports the $shows shows', ({ steps, shows, rebuilds }) => {
+  ])('after $reports the $shows shows', async ({ steps, shows, rebuilds }) => {
     const { builds } = renderApp();
     steps.forEach((step) => step());
 
@@ -175,6 +181,8 @@ describe('web view wiring', () => {
     expect(isShown(nativeWebView())).toBe(shows === 'web view');
     expect(builds()).toBe(1 + rebuilds);
     expect(screen.queryByText(/error/i)).toBeNull();
+    // A download a row started ends here, not in a later test.
+    await settle();
   });
 
   it('reloads the page in place when WebKit has ended its content process', async () => {
