@@ -1,10 +1,6 @@
 // Only native modules and native components are replaced here; the app's code and the
 // libraries' JavaScript run for real.
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import './native/system_modules';
 
 // react-native-webview's TurboModule that hands navigation decisions back to WebKit, at the
 // path the shipped sources import it from.
@@ -19,18 +15,6 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   return { ...actual, __esModule: true, default: recordingNativeComponent(actual.default) };
 });
 
-// Linking runs as it ships; only its native module is replaced.
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
-  jest.requireActual('./native/linking_native_module'),
-);
-
-// AppState runs as it ships; only its native module is replaced (see moveAppTo).
-jest.unmock('react-native/Libraries/AppState/AppState');
-jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
-  jest.requireActual('./native/app_state_native_module'),
-);
-
 // @react-native-cookies/cookies reads its native module from NativeModules when it is loaded.
 {
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -38,19 +22,6 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
   NativeModules.RNCookieManagerIOS = fakes.cookieManagerIOS;
   NativeModules.RNCookieManagerAndroid = fakes.cookieManagerAndroid;
 }
-
-// expo-file-system's native module, at the path its sources import it from (the package's
-// exports do not name the file, hence the relative path).
-jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
-  __esModule: true,
-  default: jest.requireActual('./native/file_system_native_module').fileSystemNativeModule,
-}));
-
-// Expo modules that jest-expo looks up on `globalThis.expo.modules` when they are first required.
-Object.assign(globalThis.expo.modules, {
-  ExpoSharing: jest.requireActual('./native/sharing_native_module').sharingNativeModule,
-  ExpoWebBrowser: jest.requireActual('./native/web_browser_native_module').webBrowserNativeModule,
-});
 
 // Commands sent to native views (the web view's goBack among them) are recorded, not sent.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {

@@ -7,6 +7,10 @@
 export const linkingCalls: { readonly method: 'openURL' | 'canOpenURL'; readonly url: string }[] =
   [];
 
+/** The addresses handed to the system to open, in order. */
+export const openedBySystem = (): string[] =>
+  linkingCalls.filter((call) => call.method === 'openURL').map((call) => call.url);
+
 export const systemOpens: { answer: (url: string) => Promise<boolean> } = {
   answer: async () => true,
 };

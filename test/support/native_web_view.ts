@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decisions } from '../native/web_view_native_module';
+import { syntheticEvent } from './synthetic_event';
 
 /** The native WKWebView host element that react-native-webview renders. */
 export function nativeWebView() {
@@ -16,18 +17,6 @@ type Report = {
   /** `WKWebView.loading` as the report reads it; left out, the web view is idle. */
   loading?: boolean;
 };
-
-function syntheticEvent<T extends object>(nativeEvent: T) {
-  let defaultPrevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      defaultPrevented = true;
-    },
-    isDefaultPrevented: () => defaultPrevented,
-  };
-}
 
 /** `canGoBack` left out means no history; given as undefined, the report lacks the field. */
 function baseEvent(report: Report) {

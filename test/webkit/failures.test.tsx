@@ -1,6 +1,6 @@
 import { downloadRequests } from '../native/file_system_native_module';
 import { shareRequests, shareSheet, sharedContents } from '../native/sharing_native_module';
-import { boundary } from './native/boundary';
+import { openedBySystem } from '../native/linking_native_module';
 import { holdNextDownload } from './native/portal_downloads';
 import { languageCookie, portalRequests, receiptBytes, sessionCookie } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
@@ -81,7 +81,7 @@ describe('files behind the login', () => {
       expect(cookiesSent(seenByPortal.at(-1)!.cookie)).toEqual([languageCookie, sessionCookie]);
       expect(shareRequests.map((request) => request.url.split('/').pop())).toEqual([fileName]);
       expect(sharedContents).toEqual([bytes]);
-      expect(boundary.systemOpens).toEqual([]);
+      expect(openedBySystem()).toEqual([]);
       expect(state).toMatchObject({ uri: startUrl, back: [] });
       app.expectSeen({ ...shown, back: false });
       app.expectConsole([startUrl, portal(path)]);
@@ -119,7 +119,7 @@ describe('files behind the login', () => {
     ]);
     expect(downloadRequests).toEqual([]);
     expect(shareRequests).toEqual([]);
-    expect(boundary.systemOpens).toEqual([]);
+    expect(openedBySystem()).toEqual([]);
     expect(state).toMatchObject({ uri: portal('frame-file'), back: [startUrl] });
     app.expectSeen({ ...shown, back: true });
     app.expectConsole([startUrl, portal('frame-file'), engine.current.frame('files/receipt.pdf')]);

@@ -1,6 +1,6 @@
 import { AppSession, portal, startUrl, engineForFile } from './session';
 import { browserOpens } from '../native/web_browser_native_module';
-import { boundary } from './native/boundary';
+import { openedBySystem } from '../native/linking_native_module';
 
 const engine = engineForFile();
 let app: AppSession;
@@ -99,7 +99,7 @@ describe('new windows', () => {
     await app.untilEvent('onOpenWindow', 'https://insurer.example/cover');
     const state = await app.settle();
     expect(browserOpens).toEqual(['https://insurer.example/cover']);
-    expect(boundary.systemOpens).toEqual([]);
+    expect(openedBySystem()).toEqual([]);
     expect(app.requests().map((request) => request.url)).toEqual([startUrl]);
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     app.expectSeen({ ...shown, back: false });
@@ -115,7 +115,7 @@ describe('new windows', () => {
     expect(opened.body.targetUrl).toBe('');
     expect(await app.evaluate('return document.querySelector("#opened").textContent')).toBe('null');
     expect(browserOpens).toEqual([]);
-    expect(boundary.systemOpens).toEqual([]);
+    expect(openedBySystem()).toEqual([]);
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
@@ -137,7 +137,7 @@ describe('other schemes', () => {
       await app.tap(selector);
       await app.untilEvent('onShouldStartLoadWithRequest', url);
       const state = await app.settle();
-      expect(boundary.systemOpens).toEqual([url]);
+      expect(openedBySystem()).toEqual([url]);
       expect(state).toMatchObject({ uri: before.uri, back: [] });
       app.expectSeen({ ...shown, back: false });
       app.expectConsole([startUrl]);
@@ -154,7 +154,7 @@ describe('other schemes', () => {
     await app.tap(selector);
     await app.untilEvent('onShouldStartLoadWithRequest', url);
     const state = await app.settle();
-    expect(boundary.systemOpens).toEqual(opened);
+    expect(openedBySystem()).toEqual(opened);
     expect(app.seen().spinner).toBe(false);
     app.expectSound(state);
   });
@@ -175,7 +175,7 @@ describe('other schemes', () => {
     await app.untilEvent('onShouldStartLoadWithRequest', url);
     const state = await app.settle();
     expect(app.requests().at(-1)).toMatchObject({ url, isTopFrame: false });
-    expect(boundary.systemOpens).toEqual(opened);
+    expect(openedBySystem()).toEqual(opened);
     expect(state).toMatchObject({ uri: portal('frames') });
     app.expectSeen({ ...shown, back: true });
     expect(app.consoleLines.filter((line) => !line.startsWith('https:'))).toEqual([]);

@@ -4,6 +4,7 @@ import { StringConstants } from '../../src/constants/string_constants';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { backButton, isShown, renderApp, spinner } from '../support/screen';
+import { syntheticEvent } from '../support/synthetic_event';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
 import { fabricEvent } from './fabric_events';
 import { boundary, resetBoundary } from './native/boundary';
@@ -84,18 +85,6 @@ export class Engine {
     await this.bridge.stop();
     await this.standIn.close();
   }
-}
-
-function syntheticEvent(nativeEvent: Record<string, unknown>) {
-  let defaultPrevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      defaultPrevented = true;
-    },
-    isDefaultPrevented: () => defaultPrevented,
-  };
 }
 
 /** The native host element that react-native-webview renders. */

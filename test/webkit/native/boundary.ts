@@ -16,8 +16,6 @@ export const boundary = {
   /** How many times the native web view was put on screen. */
   mounts: 0,
   decisions: [] as AnsweredDecision[],
-  /** Addresses handed to the system (Linking's native `openURL`). */
-  systemOpens: [] as string[],
   /** Looks at the screen as a decision reaches the native side. */
   backButtonShown: () => false,
 };
@@ -32,5 +30,4 @@ export function requireBridge(): BridgeProcess {
 export function resetBoundary(): void {
   boundary.mounts = 0;
   boundary.decisions.length = 0;
-  boundary.systemOpens.length = 0;
 }

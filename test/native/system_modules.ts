@@ -1,0 +1,46 @@
+// The native modules that the unit tests and the engine suite replace alike: the system's side
+// of Linking, the app state, the safe area, the file system, the share sheet and the in-app
+// browser. Each records what the app hands it; the libraries' JavaScript runs as it ships.
+import { resetFileSystem } from './file_system_native_module';
+import { linkingCalls, systemOpens } from './linking_native_module';
+import { resetSharing } from './sharing_native_module';
+import { resetWebBrowser } from './web_browser_native_module';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Linking runs as it ships; only its native module is replaced.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
+  jest.requireActual('./linking_native_module'),
+);
+
+// AppState runs as it ships; only its native module is replaced (see moveAppTo).
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
+  jest.requireActual('./app_state_native_module'),
+);
+
+// expo-file-system's native module, at the path its sources import it from (the package's
+// exports do not name the file, hence the relative path).
+jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('./file_system_native_module').fileSystemNativeModule,
+}));
+
+// Expo modules that jest-expo looks up on `globalThis.expo.modules` when they are first required.
+Object.assign(globalThis.expo.modules, {
+  ExpoSharing: jest.requireActual('./sharing_native_module').sharingNativeModule,
+  ExpoWebBrowser: jest.requireActual('./web_browser_native_module').webBrowserNativeModule,
+});
+
+/** Forgets what these modules recorded and restores their default answers. */
+export function resetSystemModules(): void {
+  linkingCalls.length = 0;
+  systemOpens.answer = async () => true;
+  resetFileSystem();
+  resetSharing();
+  resetWebBrowser();
+}
