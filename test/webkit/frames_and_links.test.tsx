@@ -22,15 +22,9 @@ const menu = {
   autoUnknown: menuLink(5),
 };
 
-async function tapTo(selector: string, url: string) {
-  await app.tap(selector);
-  await app.untilEvent('onLoadingFinish', url);
-  return app.settle();
-}
-
 async function openFrames() {
   await app.started();
-  await tapTo('#frames', portal('frames'));
+  await app.tapTo('#frames', portal('frames'));
   const state = await app.framePageLoaded('Menu');
   const frameRequest = app.requests().at(-1)!;
   expect(frameRequest).toMatchObject({ url: frame('menu'), isTopFrame: false });
@@ -197,7 +191,9 @@ describe('other schemes', () => {
   });
 
   // WebKit refuses a page's move of the main frame to a data: address after it was allowed,
-  // and reports nothing more than the start.
+  // and reports nothing more than the start and its progress, which ends at once. WebKitGTK
+  // then sometimes leaves `is-loading` set with nothing more to come (seen under load), so the
+  // scenario waits for the end of progress rather than for WebKit to say it is idle.
   test('a data: link WebKit refuses leaves the page showing, without a spinner', async () => {
     await app.started();
     await app.tap('#data');
@@ -205,7 +201,11 @@ describe('other schemes', () => {
       'the request',
       (e) => e.name === 'onShouldStartLoadWithRequest' && /^data:/.test(String(e.body.url)),
     );
-    const state = await app.settle();
+    await app.until(
+      'the end of its progress',
+      (e) => e.name === 'onLoadingProgress' && e.body.progress === 1,
+    );
+    const state = await app.webKitState();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);

@@ -11,17 +11,11 @@ beforeEach(async () => {
 
 const shown = { page: true, spinner: false };
 
-async function tapTo(selector: string, url: string) {
-  await app.tap(selector);
-  await app.untilEvent('onLoadingFinish', url);
-  return app.settle();
-}
-
 /** Start page, orders, order 42: the back button is up. */
 async function threePagesDeep() {
   await app.started();
-  await tapTo('#orders', portal('orders'));
-  const state = await tapTo('#order', portal('orders/42'));
+  await app.tapTo('#orders', portal('orders'));
+  const state = await app.tapTo('#order', portal('orders/42'));
   app.expectSeen({ ...shown, back: true });
   return state;
 }
@@ -117,7 +111,7 @@ describe('a single-page portal', () => {
 
   async function openShop() {
     await app.started();
-    await tapTo('#spa', spa());
+    await app.tapTo('#spa', spa());
   }
 
   test('routes changed with pushState and replaceState show at once and are logged by nobody', async () => {
@@ -135,8 +129,8 @@ describe('a single-page portal', () => {
 
   test('a back press steps back through a pushed route once and hides the button', async () => {
     await app.started();
-    await tapTo('#orders', portal('orders'));
-    await tapTo('#spa', spa());
+    await app.tapTo('#orders', portal('orders'));
+    await app.tapTo('#spa', spa());
     expect(app.seen().back).toBe(true);
     await app.tap('#route-a');
     await app.untilEvent('onLoadingFinish', spa('a'));

@@ -10,13 +10,6 @@ beforeEach(async () => {
 
 const shown = { page: true, spinner: false };
 
-/** Taps a link of the page and waits for the page it opens to be on screen. */
-async function tapTo(selector: string, url: string) {
-  await app.tap(selector);
-  await app.untilEvent('onLoadingFinish', url);
-  return app.settle();
-}
-
 describe('walking the portal', () => {
   test('the start page shows with a spinner first and no back button', async () => {
     app.expectSeen({ page: false, spinner: true, back: false });
@@ -29,12 +22,12 @@ describe('walking the portal', () => {
 
   test('link taps log each page, and the back button comes with the first request that has history', async () => {
     await app.started();
-    let state = await tapTo('#orders', portal('orders'));
+    let state = await app.tapTo('#orders', portal('orders'));
     app.expectSeen({ ...shown, back: false });
     expect(app.requests().at(-1)).toMatchObject({ navigationType: 'click', isTopFrame: true });
     app.expectSound(state);
 
-    state = await tapTo('#order', portal('orders/42'));
+    state = await app.tapTo('#order', portal('orders/42'));
     app.expectSeen({ ...shown, back: true });
     app.expectConsole([startUrl, portal('orders'), portal('orders/42')]);
     expect(state).toMatchObject({ back: [startUrl, portal('orders')], forward: [] });
@@ -114,7 +107,7 @@ describe('walking the portal', () => {
     ['#broken', 'broken'],
   ])('an error page (%s) is shown as the portal sent it', async (selector, path) => {
     await app.started();
-    const state = await tapTo(selector, portal(path));
+    const state = await app.tapTo(selector, portal(path));
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal(path)]);
     expect(state).toMatchObject({ uri: portal(path), back: [startUrl] });
@@ -142,7 +135,7 @@ describe('walking the portal', () => {
     app.expectSeen({ ...shown, back: false });
     await app.untilEvent('onLoadingProgress');
     app.expectSeen({ page: false, spinner: true, back: false });
-    const state = await tapTo('#orders', portal('orders'));
+    const state = await app.tapTo('#orders', portal('orders'));
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('slow'), portal('orders')]);
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });

@@ -211,7 +211,9 @@ export class AppSession {
       }
       const next = await this.engine.bridge.nextEvent(eventTimeoutMs);
       if (next === null) {
-        throw new Error(`WebKit did not come to rest: ${JSON.stringify(state)}`);
+        throw new Error(
+          `WebKit did not come to rest: ${JSON.stringify(state)}; events:\n${this.describeEvents()}`,
+        );
       }
       await this.deliver(next);
     }
@@ -242,6 +244,13 @@ export class AppSession {
   /** Runs the body of an async function in the page's main frame and answers its result. */
   evaluate<T>(script: string): Promise<T> {
     return this.engine.bridge.request<T>({ type: 'evaluate', script });
+  }
+
+  /** Taps a link of the page and waits for the page it opens to be on screen. */
+  async tapTo(selector: string, url: string): Promise<WebKitState> {
+    await this.tap(selector);
+    await this.untilEvent('onLoadingFinish', url);
+    return this.settle();
   }
 
   /**
