@@ -1,5 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  destinationOf,
+  endFailedDownload,
+  forgetDownload,
+  holdDownload,
+} from '../native/web_view_downloads';
 import { decisions } from '../native/web_view_native_module';
 import { syntheticEvent } from './synthetic_event';
 
@@ -26,6 +32,7 @@ function baseEvent(report: Report) {
 }
 
 let nextLock = 1;
+let nextDownload = 1;
 
 /**
  * Sends what WKWebView reports, the way react-native-webview's iOS side (RNCWebViewImpl.m,
@@ -101,22 +108,79 @@ export const webKit = {
     );
   },
   /**
-   * `decidePolicyForNavigationResponse` for a response the web view cannot show: the frame is
-   * `forMainFrame`, the name the response's `suggestedFilename` (here the address's last part
-   * unless told).
+   * `download:decideDestinationUsingResponse:suggestedFilename:completionHandler:`: WebKit has
+   * made a download of a navigation (a response it cannot show or sent as an attachment, a link
+   * with `download`, a `blob:` or `data:` file) and holds it until JS answers with
+   * `acceptDownload` or `cancelDownload`. The name is WebKit's suggestion (here the address's
+   * last part unless told). Returns the download's id.
    */
-  fileDownload(
-    downloadUrl: string,
-    response: { isTopFrame?: boolean; suggestedFilename?: string } = {},
-  ) {
+  downloadStart(
+    url: string,
+    download: {
+      suggestedFilename?: string;
+      mimeType?: string;
+      expectedBytes?: number;
+      isTopFrame?: boolean;
+    } = {},
+  ): string {
+    const downloadId = `download-${nextDownload++}`;
+    holdDownload(downloadId);
     fireEvent(
       nativeWebView(),
-      'fileDownload',
+      'downloadStart',
       syntheticEvent({
-        downloadUrl,
-        isTopFrame: response.isTopFrame ?? true,
+        downloadId,
+        url,
         suggestedFilename:
-          response.suggestedFilename ?? new URL(downloadUrl).pathname.split('/').pop() ?? '',
+          download.suggestedFilename ?? new URL(url).pathname.split('/').pop() ?? '',
+        mimeType: download.mimeType ?? 'application/pdf',
+        expectedBytes: download.expectedBytes ?? -1,
+        isTopFrame: download.isTopFrame ?? true,
+      }),
+    );
+    return downloadId;
+  },
+  /** `download:didWriteData:...`, throttled natively; bytes flow only once JS has accepted. */
+  downloadProgress(downloadId: string, receivedBytes: number, expectedBytes = -1) {
+    if (destinationOf(downloadId) === undefined) {
+      throw new Error(`WebKit writes nothing of ${downloadId} before JS accepted it`);
+    }
+    fireEvent(
+      nativeWebView(),
+      'downloadProgress',
+      syntheticEvent({ downloadId, receivedBytes, expectedBytes }),
+    );
+  },
+  /** `downloadDidFinish:`: the file is in place at the destination JS accepted. */
+  downloadFinish(downloadId: string, body: string | Uint8Array, mimeType = 'application/pdf') {
+    const destination = destinationOf(downloadId);
+    if (destination === undefined) {
+      throw new Error(`WebKit finishes no download (${downloadId}) that JS has not accepted`);
+    }
+    destination.write(body);
+    forgetDownload(downloadId);
+    fireEvent(
+      nativeWebView(),
+      'downloadFinish',
+      syntheticEvent({ downloadId, fileUri: destination.uri, mimeType }),
+    );
+  },
+  /**
+   * `download:didFailWithError:resumeData:`, also what follows the app's `cancelDownload`
+   * (before acceptance WebKit is answered nil, after it the download is cancelled): `cancelled`
+   * is then true. The download's folder is gone by then. Offline unless told.
+   */
+  downloadFail(downloadId: string, error: { code?: number; description?: string } = {}) {
+    const cancelled = endFailedDownload(downloadId);
+    fireEvent(
+      nativeWebView(),
+      'downloadFail',
+      syntheticEvent({
+        downloadId,
+        domain: 'NSURLErrorDomain',
+        code: cancelled ? -999 : (error.code ?? -1009),
+        description: cancelled ? 'cancelled' : (error.description ?? 'offline'),
+        cancelled,
       }),
     );
   },

@@ -9,7 +9,15 @@ import { NativeWebViewController, type Source } from './native_web_view_controll
 import { openNewWindow } from './open_window';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
-import { useFileDownloads } from './use_file_downloads';
+import { DownloadIndication } from './download_indication';
+import {
+  useFileDownloads,
+  type DownloadCommands,
+  type DownloadFail,
+  type DownloadFinish,
+  type DownloadProgress,
+  type DownloadStart,
+} from './use_file_downloads';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type ShouldStartLoadRequest = Parameters<
@@ -54,7 +62,7 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
-  const downloads = useFileDownloads(latest);
+  const downloads = useFileDownloads(() => view.current as (RNWebView & DownloadCommands) | null);
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
 
@@ -81,64 +89,81 @@ export function WebView(props: WebViewProps): ReactElement {
   };
   const pageFinished = (url: string) => {
     loadStarts.ended();
-    downloads.finishPage(url);
+    latest.current.onPageFinished?.(url);
+  };
+
+  // Files WebKit downloads itself (attachments, types it cannot show, `<a download>`, `blob:`
+  // and `data:` files): the page stays, the file's progress shows over its foot.
+  const downloadEvents: Record<string, unknown> = {
+    onDownloadStart: ({ nativeEvent }: { nativeEvent: DownloadStart }) => {
+      if (nativeEvent.isTopFrame) {
+        // The navigation became a download: a start still waiting for progress will not run.
+        loadStarts.ended();
+      }
+      downloads.started(nativeEvent);
+    },
+    onDownloadProgress: ({ nativeEvent }: { nativeEvent: DownloadProgress }) =>
+      downloads.progressed(nativeEvent),
+    onDownloadFinish: ({ nativeEvent }: { nativeEvent: DownloadFinish }) =>
+      downloads.finished(nativeEvent),
+    onDownloadFail: ({ nativeEvent }: { nativeEvent: DownloadFail }) =>
+      downloads.failed(nativeEvent),
   };
 
   return (
-    <RNWebView
-      ref={view}
-      testID={props.testID}
-      source={source}
-      originWhitelist={everyOrigin}
-      javaScriptEnabled={javascriptMode === 'unrestricted'}
-      mediaPlaybackRequiresUserAction={
-        initialMediaPlaybackPolicy === 'requireUserActionForAllMediaTypes'
-      }
-      allowsBackForwardNavigationGestures={gestureNavigationEnabled}
-      webviewDebuggingEnabled={debuggingEnabled}
-      renderLoading={renderNothing}
-      onShouldStartLoadWithRequest={decideNavigation}
-      // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
-      onLoadStart={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        loadStarts.allowed(nativeEvent.url);
-      }}
-      // Finished loads, failed ones, and the history shim's reports for same-document entries.
-      onLoadEnd={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        pageFinished(nativeEvent.url);
-      }}
-      // WebKit ends some loads without a finish or an error that the library passes on (a load
-      // that fails after it began to show, a cancelled one, a media document). Its progress
-      // always ends, at 1 (or at 0 when the content process ended).
-      onLoadProgress={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        loadStarts.progressed(nativeEvent);
-        if (progressHasEnded(nativeEvent)) {
-          pageFinished(nativeEvent.url);
+    <View style={styles.fill}>
+      <RNWebView
+        ref={view}
+        testID={props.testID}
+        source={source}
+        originWhitelist={everyOrigin}
+        javaScriptEnabled={javascriptMode === 'unrestricted'}
+        mediaPlaybackRequiresUserAction={
+          initialMediaPlaybackPolicy === 'requireUserActionForAllMediaTypes'
         }
-      }}
-      // A response the web view cannot show (an attachment, a file type it has no viewer for).
-      onFileDownload={({ nativeEvent }) => {
-        loadStarts.ended();
-        downloads.onFileDownload(nativeEvent);
-      }}
-      // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
-      onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
-      pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
-      onLoad={() => blankPage.noteLoadFinished()}
-      // iOS ends the page's process under memory pressure and leaves the view white; a reload
-      // brings the current page back with its history.
-      onContentProcessDidTerminate={() => {
-        blankPage.noteContentProcessEnded();
-        view.current?.reload();
-      }}
-      // Keeps the library's "Error loading page" overlay away: users are never shown errors.
-      onError={(event) => {
-        blankPage.noteLoadError(event.nativeEvent);
-        event.preventDefault();
-      }}
-    />
+        allowsBackForwardNavigationGestures={gestureNavigationEnabled}
+        webviewDebuggingEnabled={debuggingEnabled}
+        renderLoading={renderNothing}
+        onShouldStartLoadWithRequest={decideNavigation}
+        // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
+        onLoadStart={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          loadStarts.allowed(nativeEvent.url);
+        }}
+        // Finished loads, failed ones, and the history shim's reports for same-document entries.
+        onLoadEnd={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          pageFinished(nativeEvent.url);
+        }}
+        // WebKit ends some loads without a finish or an error that the library passes on (a load
+        // that fails after it began to show, a cancelled one, a media document). Its progress
+        // always ends, at 1 (or at 0 when the content process ended).
+        onLoadProgress={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          loadStarts.progressed(nativeEvent);
+          if (progressHasEnded(nativeEvent)) {
+            pageFinished(nativeEvent.url);
+          }
+        }}
+        {...downloadEvents}
+        // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
+        onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
+        pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
+        onLoad={() => blankPage.noteLoadFinished()}
+        // iOS ends the page's process under memory pressure and leaves the view white; a reload
+        // brings the current page back with its history.
+        onContentProcessDidTerminate={() => {
+          blankPage.noteContentProcessEnded();
+          view.current?.reload();
+        }}
+        // Keeps the library's "Error loading page" overlay away: users are never shown errors.
+        onError={(event) => {
+          blankPage.noteLoadError(event.nativeEvent);
+          event.preventDefault();
+        }}
+      />
+      <DownloadIndication downloads={downloads} />
+    </View>
   );
 }
 
