@@ -10,14 +10,7 @@ import { openNewWindow } from './open_window';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
 import { DownloadIndication } from './download_indication';
-import {
-  useFileDownloads,
-  type DownloadCommands,
-  type DownloadFail,
-  type DownloadFinish,
-  type DownloadProgress,
-  type DownloadStart,
-} from './use_file_downloads';
+import { useFileDownloads } from './use_file_downloads';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type ShouldStartLoadRequest = Parameters<
@@ -62,7 +55,7 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
-  const downloads = useFileDownloads(() => view.current as (RNWebView & DownloadCommands) | null);
+  const downloads = useFileDownloads(() => view.current);
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
 
@@ -90,24 +83,6 @@ export function WebView(props: WebViewProps): ReactElement {
   const pageFinished = (url: string) => {
     loadStarts.ended();
     latest.current.onPageFinished?.(url);
-  };
-
-  // Files WebKit downloads itself (attachments, types it cannot show, `<a download>`, `blob:`
-  // and `data:` files): the page stays, the file's progress shows over its foot.
-  const downloadEvents: Record<string, unknown> = {
-    onDownloadStart: ({ nativeEvent }: { nativeEvent: DownloadStart }) => {
-      if (nativeEvent.isTopFrame) {
-        // The navigation became a download: a start still waiting for progress will not run.
-        loadStarts.ended();
-      }
-      downloads.started(nativeEvent);
-    },
-    onDownloadProgress: ({ nativeEvent }: { nativeEvent: DownloadProgress }) =>
-      downloads.progressed(nativeEvent),
-    onDownloadFinish: ({ nativeEvent }: { nativeEvent: DownloadFinish }) =>
-      downloads.finished(nativeEvent),
-    onDownloadFail: ({ nativeEvent }: { nativeEvent: DownloadFail }) =>
-      downloads.failed(nativeEvent),
   };
 
   return (
@@ -145,7 +120,18 @@ export function WebView(props: WebViewProps): ReactElement {
             pageFinished(nativeEvent.url);
           }
         }}
-        {...downloadEvents}
+        // Files WebKit downloads itself (attachments, types it cannot show, `<a download>`,
+        // `blob:` and `data:` files): the page stays, the file's progress shows over it.
+        onDownloadStart={({ nativeEvent }) => {
+          if (nativeEvent.isTopFrame) {
+            // The navigation became a download: a start still waiting for progress will not run.
+            loadStarts.ended();
+          }
+          downloads.started(nativeEvent);
+        }}
+        onDownloadProgress={({ nativeEvent }) => downloads.progressed(nativeEvent)}
+        onDownloadFinish={({ nativeEvent }) => downloads.finished(nativeEvent)}
+        onDownloadFail={({ nativeEvent }) => downloads.failed(nativeEvent)}
         // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
         onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
         pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
