@@ -60,10 +60,9 @@ function compile(file) {
   ]);
 }
 
-const decisionManager = join(
-  repoRoot,
-  'node_modules/react-native-webview/apple/RNCWebViewDecisionManager.m',
-);
+const apple = join(repoRoot, 'node_modules/react-native-webview/apple');
+const decisionManager = join(apple, 'RNCWebViewDecisionManager.m');
+const downloads = join(apple, 'RNCWebViewDownloads.m');
 
 test('the decision manager, as installed, serialises its handlers', () => {
   // Stored on the main thread, answered on the module's queue: both under the one lock.
@@ -75,4 +74,20 @@ test('the decision manager, as installed, compiles', () => {
   const { status, stderr } = compile(decisionManager);
   assert.equal(stderr, '');
   assert.equal(status, 0);
+});
+
+test('the downloads made by WebKit, as installed, compile', () => {
+  const { status, stderr } = compile(downloads);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
+
+test('the library builds every Objective-C file of its apple folder, the downloads among them', () => {
+  const podspec = readFileSync(
+    join(repoRoot, 'node_modules/react-native-webview/react-native-webview.podspec'),
+    'utf8',
+  );
+  assert.match(podspec, /s\.source_files\s*=\s*"apple\/\*\*\/\*\.\{h,m,mm,swift\}"/);
+  assert.ok(existsSync(downloads));
+  assert.ok(existsSync(join(apple, 'RNCWebViewDownloads.h')));
 });
