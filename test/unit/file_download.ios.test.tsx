@@ -11,6 +11,7 @@ import { destinationOf, downloadsFolderContents } from '../native/web_view_downl
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { deferred, type Deferred } from '../support/deferred';
 import { nativeWebView, webKit } from '../support/native_web_view';
+import { portalUrl } from '../support/portal';
 import { captureUnhandledErrors, isShown, renderApp, settle, spinner } from '../support/screen';
 
 const portal = (path: string) => new URL(path, startUrl).href;
@@ -118,7 +119,7 @@ describe('a file WebKit downloads', () => {
   });
 
   it.each([
-    { file: 'a blob: file', url: 'blob:https://example.invalid/8d5e', suggested: 'list.csv' },
+    { file: 'a blob: file', url: `blob:${portalUrl('8d5e')}`, suggested: 'list.csv' },
     {
       file: 'a data: file',
       url: 'data:text/calendar;base64,QkVHSU46VkNBTEVOREFS',
