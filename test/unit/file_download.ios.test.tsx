@@ -221,7 +221,7 @@ describe('a file WebKit downloads', () => {
     await settle();
 
     expect(reported).toEqual([failure]);
-    expect(within(message()!).getByText(downloadTexts.failed('receipt.pdf'))).toBeTruthy();
+    expect(within(message()!).getByText(downloadTexts.notOpened('receipt.pdf'))).toBeTruthy();
     expect(downloadsFolderContents()).toEqual([]);
   });
 

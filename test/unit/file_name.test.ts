@@ -35,22 +35,29 @@ describe('the file name a download is saved under', () => {
     // Each a letter whose marks must stay with it, repeated past the limit.
     { script: 'Devanagari', letter: 'चीं' },
     { script: 'Thai', letter: 'กี้' },
-    { script: 'a decomposed ü', letter: 'u\u0308' },
+    // q with a diaeresis has no composed form: it stays a letter and a mark.
+    { script: 'a letter and a combining mark', letter: 'q\u0308' },
     { script: 'a letter outside the BMP (a surrogate pair)', letter: '𠮷' },
     { script: 'a pair with a mark', letter: '𝒜\u0301' },
   ])('shortens a long name in $script by whole characters', ({ letter }) => {
-    const stem = letter.normalize('NFC').repeat(120);
-    const saved = safeFileName(`${stem}.pdf`);
+    // Each letter takes more than one UTF-16 unit, so the limit falls inside one of them, at
+    // either parity (one "a" in front, or none).
+    for (const lead of ['', 'a']) {
+      const copy = letter.normalize('NFC');
+      const saved = safeFileName(`${lead}${copy.repeat(120)}.pdf`);
 
-    expect(saved.endsWith('.pdf')).toBe(true);
-    const kept = saved.slice(0, -'.pdf'.length);
-    expect(kept.length).toBeGreaterThan(0);
-    // What is left is whole copies of the letter: nothing cut inside one.
-    expect(kept).toBe(stem.slice(0, kept.length));
-    expect(kept.length % letter.normalize('NFC').length).toBe(0);
-    expect(saved.length).toBeLessThanOrEqual(100);
-    expect(utf8Bytes(saved)).toBeLessThanOrEqual(255);
-    expect(saved.isWellFormed()).toBe(true);
+      expect(saved.endsWith('.pdf')).toBe(true);
+      const kept = saved.slice(lead.length, -'.pdf'.length);
+      // What is left is whole copies of the letter: nothing cut inside one.
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept).toBe(copy.repeat(kept.length / copy.length));
+      expect(saved.length).toBeLessThanOrEqual(100);
+      expect(utf8Bytes(saved)).toBeLessThanOrEqual(255);
+      // And no more copies than would fit were left out.
+      const oneMore = `${saved}${copy}`;
+      expect(oneMore.length > 100 || utf8Bytes(oneMore) > 255).toBe(true);
+      expect(saved.isWellFormed()).toBe(true);
+    }
   });
 
   it('keeps a name of many-byte letters within what the file system takes', () => {

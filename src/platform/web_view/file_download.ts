@@ -50,15 +50,10 @@ export function deleteLeftoverDownloads(): void {
   }
 }
 
-let sheetsOpen: Promise<void> = Promise.resolve();
-
 /**
  * Offers a file in the share sheet (Quick Look's preview, Save to Files, other apps); settles
- * once the sheet has closed. iOS shows one sheet at a time, so a file that arrives while another
- * file's sheet is open waits for it to close.
+ * once the sheet has closed.
  */
 export function offerInShareSheet(fileUri: string, name: string): Promise<void> {
-  const offered = sheetsOpen.then(() => shareAsync(fileUri, { dialogTitle: name }));
-  sheetsOpen = offered.catch(() => {});
-  return offered;
+  return shareAsync(fileUri, { dialogTitle: name });
 }

@@ -74,6 +74,7 @@ export type DownloadsSnapshot = {
 export const downloadTexts = {
   failed: (name: string) => `“${name}” could not be downloaded.`,
   notThatFile: (name: string) => `“${name}” could not be opened: what arrived is not that file.`,
+  notOpened: (name: string) => `“${name}” could not be opened.`,
 };
 
 /**
@@ -91,6 +92,8 @@ export class FileDownloads {
   /** Downloads the customer cancelled: whatever still arrives of them is deleted unseen. */
   private readonly cancelled = new Set<string>();
   private messagesShown = 0;
+  /** iOS shows one share sheet at a time: each file's sheet waits for the one before to close. */
+  private sheetsOpen: Promise<void> = Promise.resolve();
 
   constructor(private readonly commands: () => DownloadCommands | null) {}
 
@@ -182,9 +185,12 @@ export class FileDownloads {
         this.showMessage(downloadTexts.notThatFile(name));
         return;
       }
-      await offerInShareSheet(fileUri, name);
+      const offered = this.sheetsOpen.then(() => offerInShareSheet(fileUri, name));
+      this.sheetsOpen = offered.catch(() => {});
+      await offered;
     } catch (error) {
-      this.showMessage(downloadTexts.failed(name));
+      // The file could not be read, or the share sheet could not open.
+      this.showMessage(downloadTexts.notOpened(name));
       reportUnhandledError(error);
     } finally {
       this.deleteFile(fileUri);
