@@ -4,6 +4,7 @@ import { nativeWebViewProps } from '../native/web_view_native_component';
 import { browserOpens } from '../native/web_browser_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { captureUnhandledErrors, renderApp, settle } from '../support/screen';
+import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 
@@ -22,13 +23,13 @@ describe('a window the page opens', () => {
 
   it.each([
     { target: portal('insurance'), shown: 'web view' },
-    { target: 'HTTPS://WWW.MYVELORISA.COM/en_US/stores', shown: 'web view' },
+    { target: portalUrl('en_US/stores').toUpperCase(), shown: 'web view' },
     { target: 'data:application/pdf;base64,JVBERi0=', shown: 'web view' },
     { target: 'https://claims.insurer.example/start', shown: 'browser' },
     { target: 'http://maps.example.com/?q=pharmacy', shown: 'browser' },
     // Other hosts of the same name are other sites.
-    { target: 'https://myvelorisa.com/', shown: 'browser' },
-    { target: 'https://www.myvelorisa.com.example.net/', shown: 'browser' },
+    { target: `https://${portalParentDomain}/`, shown: 'browser' },
+    { target: `https://${portalHost}.example.net/`, shown: 'browser' },
     { target: 'tel:+15550100', shown: 'system' },
     { target: 'maps:?q=pharmacy&near=Zurich', shown: 'system' },
     // window.open() with no address, a blank window, a scheme the link routing drops.

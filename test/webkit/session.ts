@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StringConstants } from '../../src/constants/string_constants';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
+import { portalHost } from '../support/portal';
 import { backButton, isShown, renderApp, spinner } from '../support/screen';
 import { syntheticEvent } from '../support/synthetic_event';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
@@ -35,7 +35,6 @@ type StandInPortal = {
   close(): Promise<void>;
 };
 
-const portalHost = new URL(StringConstants.baseUrl).host;
 /**
  * The frames' pages have a path of their own, by which the bridge tells their navigations from
  * the main frame's (WebKitGTK's navigation decision names no frame).
