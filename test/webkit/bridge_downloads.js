@@ -1,4 +1,6 @@
-/* exported WebKitDownloads, isFileResponse, downloadLinkScript */
+/* global imports */
+// gjs's module system hands bridge.js a module's top-level `var` and function names: those are
+// what it imports from here.
 // The patched library's RNCWebViewDownloads.m (WKDownloadDelegate), played on WebKitGTK's own
 // downloads (WebKit2.Download), which run in the web view's network session as WKDownload does:
 // its cookie store, the page's request, WebKit's redirect rules. docs/engine-suite.md maps each
@@ -14,6 +16,7 @@ const fallbackFileName = 'download';
  * `+isFileResponse:`: a response that becomes a file, HTTP or not: sent as an attachment, or of
  * a type WebKit cannot show. Header names and the disposition type are case-insensitive.
  */
+// eslint-disable-next-line no-unused-vars -- imported by bridge.js
 function isFileResponse(decision) {
   if (!decision.is_mime_type_supported()) {
     return true;
@@ -27,6 +30,7 @@ function isFileResponse(decision) {
  * the bridge, before WebKit asks about the navigation, that the link the customer activated has
  * a `download` attribute (as WebKit's own `shouldPerformDownload` says on iOS).
  */
+// eslint-disable-next-line no-var, no-unused-vars -- imported by bridge.js
 var downloadLinkScript = `document.addEventListener('click', (event) => {
   const link = event.target.closest && event.target.closest('a[download]');
   if (link) window.webkit.messageHandlers.bridgeDownloadLink.postMessage(link.href);
@@ -81,6 +85,7 @@ function downloadError(error, iosError) {
  * holding WebKit's destination question (decide-destination, answered later, as GTK allows since
  * 2.40) until the app answers with `accept` or `cancel`.
  */
+// eslint-disable-next-line no-var, no-unused-vars -- imported by bridge.js
 var WebKitDownloads = class WebKitDownloads {
   constructor({ context, cachesDir, emit, send, iosError }) {
     this.cachesDir = cachesDir;
