@@ -52,8 +52,12 @@ let nextDownload = 1;
  *   request and everything after it carry the history after the step (`canGoBack` false at the
  *   first page); only the progress sent within the command still has the history before it. Two
  *   `goBack` commands that reach WebKit before it has moved its cursor take one step.
- * - A response WebKit does not show (a download): progress 1 with `loading` false after the
- *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
+ * - A response WebKit downloads (an attachment, a type it cannot show): the request, `loadStart`,
+ *   progress 0.1 and 1 (the navigation ends), then `downloadStart`; once JS has accepted it,
+ *   `downloadProgress` (none for a small file), then `downloadFinish` or `downloadFail`. A frame's
+ *   file: its request, the page's load, then `downloadStart`; after JS's `cancelDownload`,
+ *   `downloadFail` with `cancelled`. A navigation WebKit drops after the answer (a link it hands
+ *   elsewhere): nothing.
  *   However a load ends (finished, failed before or after it began to show, cancelled by a new
  *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0.
  * - A fragment link: WebKit scrolls without waiting for the answer, so the request, then the

@@ -117,14 +117,9 @@ describe('web view wiring', () => {
       shows: 'web view',
       rebuilds: 2,
     },
-    // A response WebKit downloads: its load ends and the page stays; the file's progress shows
-    // over the page, whichever of the two WebKit reports first.
-    {
-      reports: 'start, download, stopped',
-      steps: [start, () => webKit.downloadStart(portal('receipt.pdf')), progress(false, 1)],
-      shows: 'web view',
-      rebuilds: 2,
-    },
+    // A response WebKit downloads: its load ends (progress 1), then WebKit asks where the file
+    // goes (WebKitGTK: `decide-destination` after the navigation's progress has ended). The
+    // page stays; the file's progress shows over it.
     {
       reports: 'start, stopped, download',
       steps: [start, progress(false, 1), () => webKit.downloadStart(portal('receipt.pdf'))],
