@@ -76,3 +76,26 @@ test('the decision manager, as installed, compiles', () => {
   assert.equal(stderr, '');
   assert.equal(status, 0);
 });
+
+const navigationRules = join(
+  repoRoot,
+  'node_modules/react-native-webview/apple/RNCWebViewNavigation.m',
+);
+
+test('the navigation rules, as installed, compile', () => {
+  const { status, stderr } = compile(navigationRules);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
+
+test('the library reaches loadFileURL: and its reload only through the navigation rules', () => {
+  // loadFileURL: raises for any URL that is not a file URL; a reload after the content process
+  // ended must not be WebKit's own, which does nothing then.
+  const impl = readFileSync(
+    join(repoRoot, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'),
+    'utf8',
+  );
+  assert.doesNotMatch(impl, /\[\w+ loadFileURL:/);
+  assert.match(impl, /- \(void\)reload\s*\{[^}]*RNCWebViewReload\(_webView, /);
+  assert.match(impl, /didFailNavigation:\(WKNavigation \*\)navigation/);
+});

@@ -113,6 +113,7 @@ export class AppSession {
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
+    portalBehaviour.startFails = null;
     portalRequests.length = 0;
     forgetHeldDownload();
     fileServer.answer = downloadFromPortal({
@@ -366,6 +367,7 @@ export class AppSession {
       }
     }
     expect(boundary.mounts).toBe(1);
+    expect(this.engine.bridge.crashes).toEqual([]);
     expect(this.reportedErrors).toEqual([]);
     expect(state.openLocks).toEqual([]);
     expect(this.engine.bridge.warnings).toEqual([]);
