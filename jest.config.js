@@ -1,4 +1,7 @@
+const embeddedAppConfig = require('./test/jest/embedded_app_config');
+
 const shared = {
+  globals: { embeddedAppConfig: embeddedAppConfig() },
   resolver: '<rootDir>/test/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],

@@ -5,6 +5,7 @@ import { nativeWebViewProps } from '../native/web_view_native_component';
 import { browserOpens } from '../native/web_browser_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { captureUnhandledErrors, renderApp, settle } from '../support/screen';
+import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 
@@ -23,7 +24,7 @@ describe('a window the page opens', () => {
 
   it.each([
     { target: portal('insurance'), shown: 'web view' },
-    { target: portal('insurance').toUpperCase(), shown: 'web view' },
+    { target: portalUrl('en_US/stores').toUpperCase(), shown: 'web view' },
     // The page's own document: only the page's content process holds its blob.
     {
       target: `blob:${new URL(startUrl).origin}/5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10`,
@@ -35,8 +36,8 @@ describe('a window the page opens', () => {
     { target: 'https://claims.insurer.example/start', shown: 'browser' },
     { target: 'http://maps.example.com/?q=pharmacy', shown: 'browser' },
     // Other hosts of the same name are other sites.
-    { target: 'https://myvelorisa.com/', shown: 'browser' },
-    { target: 'https://www.myvelorisa.com.example.net/', shown: 'browser' },
+    { target: `https://${portalParentDomain}/`, shown: 'browser' },
+    { target: `https://${portalHost}.example.net/`, shown: 'browser' },
     { target: 'tel:+15550100', shown: 'system' },
     { target: 'maps:?q=pharmacy&near=Zurich', shown: 'system' },
     // window.open() with no address, a blank window, a scheme the link routing drops.

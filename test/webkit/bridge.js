@@ -7,7 +7,7 @@
 imports.gi.versions.Gtk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
 imports.gi.versions.Soup = '3.0';
-const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
+const { Gio, GLib, Gtk, Soup, WebKit2 } = imports.gi;
 
 Gtk.init(null);
 const programPath = imports.system.programPath;
@@ -51,17 +51,85 @@ function historyShim(implPath) {
   return { handlerName, script: literal.replace('%@', handlerName) };
 }
 
-/** Codes the library drops in didFailProvisionalNavigation, as WebKitGTK numbers them. */
-function isDroppedError(error) {
-  if (error.matches(WebKit2.NetworkError, WebKit2.NetworkError.CANCELLED)) {
-    return true; // NSURLErrorCancelled (-999)
+const NSURLErrorDomain = 'NSURLErrorDomain';
+const WebKitErrorDomain = 'WebKitErrorDomain';
+
+/**
+ * WebKitGTK's load errors as WKWebView names them: GLib, libsoup and WebKitGTK's own domains and
+ * codes, turned into the NSURLErrorDomain and WebKitErrorDomain codes an iPhone reports for the
+ * same fault (CFNetwork's NSURLError.h, WebKit's WKErrorDomain / WebKitErrorDomain codes). The
+ * docs list the same table.
+ */
+const iosErrorTable = [
+  // [GTK's domain, its code, iOS domain, iOS code]
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.CONNECTION_REFUSED, NSURLErrorDomain, -1004],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.HOST_UNREACHABLE, NSURLErrorDomain, -1004],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.NETWORK_UNREACHABLE, NSURLErrorDomain, -1009],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.TIMED_OUT, NSURLErrorDomain, -1001],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.CONNECTION_CLOSED, NSURLErrorDomain, -1005],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.BROKEN_PIPE, NSURLErrorDomain, -1005],
+  // The connection ended before the length the response announced.
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.PARTIAL_INPUT, NSURLErrorDomain, -1005],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.CANCELLED, NSURLErrorDomain, -999],
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.PROXY_FAILED, NSURLErrorDomain, -1004],
+  [Gio.ResolverError, Gio.ResolverError.NOT_FOUND, NSURLErrorDomain, -1003],
+  [Gio.ResolverError, Gio.ResolverError.TEMPORARY_FAILURE, NSURLErrorDomain, -1003],
+  [Gio.TlsError, Gio.TlsError.BAD_CERTIFICATE, NSURLErrorDomain, -1202],
+  [Gio.TlsError, Gio.TlsError.HANDSHAKE, NSURLErrorDomain, -1200],
+  [Gio.TlsError, Gio.TlsError.NOT_TLS, NSURLErrorDomain, -1200],
+  [Gio.TlsError, Gio.TlsError.CERTIFICATE_REQUIRED, NSURLErrorDomain, -1206],
+  [Soup.SessionError, Soup.SessionError.TOO_MANY_REDIRECTS, NSURLErrorDomain, -1007],
+  [Soup.SessionError, Soup.SessionError.PARSING, NSURLErrorDomain, -1017],
+  [Soup.SessionError, Soup.SessionError.ENCODING, NSURLErrorDomain, -1017],
+  [WebKit2.NetworkError, WebKit2.NetworkError.CANCELLED, NSURLErrorDomain, -999],
+  [WebKit2.NetworkError, WebKit2.NetworkError.TRANSPORT, NSURLErrorDomain, -1005],
+  [WebKit2.NetworkError, WebKit2.NetworkError.UNKNOWN_PROTOCOL, NSURLErrorDomain, -1002],
+  [WebKit2.NetworkError, WebKit2.NetworkError.FILE_DOES_NOT_EXIST, NSURLErrorDomain, -1100],
+  [WebKit2.NetworkError, WebKit2.NetworkError.FAILED, NSURLErrorDomain, -1],
+  [WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_MIME_TYPE, WebKitErrorDomain, 100],
+  [WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_URI, WebKitErrorDomain, 101],
+  [
+    WebKit2.PolicyError,
+    WebKit2.PolicyError.FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE,
+    WebKitErrorDomain,
+    102,
+  ],
+  [WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_USE_RESTRICTED_PORT, WebKitErrorDomain, 103],
+  [WebKit2.PluginError, WebKit2.PluginError.WILL_HANDLE_LOAD, WebKitErrorDomain, 204],
+];
+
+/**
+ * Domains that WebKit names itself on every port (its blob loader's), passed on as they are.
+ */
+const sharedErrorDomains = new Set(['WebKitBlobResource']);
+
+/**
+ * A GTK load error as iOS reports it: `domain`, `code`, `description`. A GTK error with no row
+ * is warned about (which fails the scenario), so that a new fault gets its row.
+ */
+function iosError(error) {
+  const description = error.message;
+  const gtkDomain = GLib.quark_to_string(error.domain);
+  if (sharedErrorDomains.has(gtkDomain)) {
+    return { domain: gtkDomain, code: error.code, description };
   }
+  const row = iosErrorTable.find(([domain, code]) => error.matches(domain, code));
+  if (row === undefined) {
+    send({
+      type: 'warning',
+      message: `No iOS error for ${gtkDomain} ${error.code}: ${description}`,
+    });
+    return { domain: gtkDomain, code: error.code, description };
+  }
+  return { domain: row[2], code: row[3], description };
+}
+
+/** The errors `didFailProvisionalNavigation` drops: cancelled, and WebKit's 101 and 102. */
+function isDroppedError({ domain, code }) {
   return (
-    error.matches(
-      WebKit2.PolicyError,
-      WebKit2.PolicyError.FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE,
-    ) || error.matches(WebKit2.PolicyError, WebKit2.PolicyError.CANNOT_SHOW_URI)
-  ); // WebKitErrorDomain 102 and 101
+    (domain === NSURLErrorDomain && code === -999) ||
+    (domain === WebKitErrorDomain && (code === 101 || code === 102))
+  );
 }
 
 /** A frame of the stand-in pages tells the bridge what it is about to open; see the README. */
@@ -97,7 +165,7 @@ class NativeWebView {
     );
     this.cookieManager = dataManager.get_cookie_manager();
     const context = new WebKit2.WebContext({ website_data_manager: dataManager });
-    context.set_cache_model(WebKit2.CacheModel.DOCUMENT_VIEWER);
+    setWebViewCacheModel(context);
     const certificate = Gio.TlsCertificate.new_from_pem(config.certificatePem, -1);
     for (const host of config.tlsHosts) {
       context.allow_tls_certificate_for_host(certificate, host);
@@ -130,10 +198,52 @@ class NativeWebView {
     this.view.connect('load-failed', (_v, event, uri, error) =>
       this.loadFailedAt(event, uri, error),
     );
-    this.view.connect('load-failed-with-tls-errors', () => true);
+    this.view.connect('load-failed-with-tls-errors', (_v, uri, _certificate, errors) =>
+      this.untrustedCertificate(uri, errors),
+    );
+    this.view.connect('authenticate', (_v, request) => this.authenticationChallenge(request));
     this.view.connect('notify::estimated-load-progress', () => this.progressChanged());
     this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
     this.view.connect('create', (_v, action) => this.createWebView(action));
+    this.watchPointerReleases();
+  }
+
+  /** A test hook: counts the pointer releases GTK hands to the view, before WebKit sees them. */
+  watchPointerReleases() {
+    this.pointerReleases = 0;
+    this.view.connect('button-release-event', () => {
+      this.pointerReleases += 1;
+      return false;
+    });
+  }
+
+  /**
+   * A tap at a point of the view, made again only when GTK never handed the view its release
+   * (the X server sent the pointer elsewhere): a tap that reached the view is never made twice,
+   * however late the page reports it. Answers `{ landed, attempts }`.
+   */
+  tapOnce(x, y, reply) {
+    const attempt = (n) => {
+      const before = this.pointerReleases;
+      xtestTap(this.view, x, y);
+      const deadline = GLib.get_monotonic_time() + tapDeliveryTimeoutUs;
+      GLib.timeout_add(GLib.PRIORITY_DEFAULT, 10, () => {
+        if (this.pointerReleases > before) {
+          reply({ landed: true, attempts: n });
+          return GLib.SOURCE_REMOVE;
+        }
+        if (GLib.get_monotonic_time() < deadline) {
+          return GLib.SOURCE_CONTINUE;
+        }
+        if (n === 1) {
+          attempt(2);
+        } else {
+          reply({ landed: false, attempts: n });
+        }
+        return GLib.SOURCE_REMOVE;
+      });
+    };
+    attempt(1);
   }
 
   /** An event of this view, as the library's block properties (`onLoadingStart`...) send it. */
@@ -231,6 +341,7 @@ class NativeWebView {
 
   decideResponse(decision) {
     const response = decision.get_response();
+    send({ type: 'trace', what: 'response', uri: response.get_uri() });
     const statusCode = response.get_status_code();
     if (decision.is_main_frame_main_resource() && statusCode >= 400) {
       this.emit('onHttpError', { ...this.baseEvent(), url: response.get_uri(), statusCode });
@@ -283,16 +394,15 @@ class NativeWebView {
       domain: GLib.quark_to_string(error.domain),
       message: error.message,
     });
-    if (event === WebKit2.LoadEvent.STARTED && !isDroppedError(error)) {
+    const ios = iosError(error);
+    if (event === WebKit2.LoadEvent.STARTED && !isDroppedError(ios)) {
       this.emit('onLoadingError', {
         ...this.baseEvent(),
         didFailProvisionalNavigation: true,
-        domain: GLib.quark_to_string(error.domain),
-        code: error.code,
-        description: error.message,
+        ...ios,
       });
     } else if (event !== WebKit2.LoadEvent.STARTED) {
-      this.failedAfterCommit(error);
+      this.failedAfterCommit(ios);
     }
     // WKWebView shows no error page; WebKitGTK would draw its own unless told it is handled.
     return true;
@@ -300,17 +410,46 @@ class NativeWebView {
 
   // The patched library's `didFailNavigation` (a load that failed after it began to show), with
   // the same errors dropped as `didFailProvisionalNavigation` (`RNCWebViewIsReportedFailure`).
-  failedAfterCommit(error) {
-    if (isDroppedError(error)) {
+  failedAfterCommit(ios) {
+    if (isDroppedError(ios)) {
       return;
     }
     this.emit('onLoadingError', {
       ...this.baseEvent(),
       didFailProvisionalNavigation: false,
-      domain: GLib.quark_to_string(error.domain),
-      code: error.code,
-      description: error.message,
+      ...ios,
     });
+  }
+
+  /**
+   * A server certificate WebKit does not trust. WKWebView asks `didReceiveAuthenticationChallenge`
+   * about the server's trust; the library has no certificate of its own for the host
+   * (`customCertificatesForHost` is never set here), so it answers with default handling, iOS
+   * refuses the certificate and the load fails (`didFailProvisionalNavigation`, NSURLErrorDomain
+   * -1202). Returning false makes WebKitGTK fail the load likewise (`load-failed`, a TLS error);
+   * true would have it treat the failure as handled and finish the load.
+   */
+  untrustedCertificate(uri, errors) {
+    send({ type: 'trace', what: 'load-failed-with-tls-errors', uri, errors });
+    return false;
+  }
+
+  /**
+   * `didReceiveAuthenticationChallenge`: the app sets no `basicAuthCredential` and no client
+   * certificate (`clientAuthenticationCredential` stays nil), so HTTP authentication gets
+   * default handling with no credential stored: the request goes on without one and the
+   * server's 401 page shows. WebKitGTK would show its own dialog and hold the load until it is
+   * answered; `authenticate(null)` goes on without a credential.
+   */
+  authenticationChallenge(request) {
+    send({
+      type: 'trace',
+      what: 'authenticate',
+      scheme: request.get_scheme(),
+      host: request.get_host(),
+    });
+    request.authenticate(null);
+    return true;
   }
 
   // The KVO observer of `estimatedProgress`.
@@ -535,6 +674,16 @@ const loadEventNames = {
 };
 
 /**
+ * WKWebView's caches as an app's web view has them: WebKit's cache model for a web browser and
+ * the back-forward cache on (WKPreferences' default), so a step back usually restores the page
+ * from memory, with no navigation response and no request to the server. WebKitGTK's
+ * `DOCUMENT_VIEWER` would turn the back-forward cache off and send every step to the network.
+ */
+function setWebViewCacheModel(context) {
+  context.set_cache_model(WebKit2.CacheModel.WEB_BROWSER);
+}
+
+/**
  * NSURLResponse's `suggestedFilename`: the `Content-Disposition` name, else the address's last
  * path component; WebKitGTK's own gives only the first.
  */
@@ -598,8 +747,11 @@ function sameDictionary(a, b) {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** A tap at a point of the view, made by the X server's test input device (XTest). */
-function tap(view, x, y) {
+/** How long GTK may take to hand the view a pointer release the X server sent. */
+const tapDeliveryTimeoutUs = 3_000_000;
+
+/** A press and release at a point of the view, made by the X server's test input device (XTest). */
+function xtestTap(view, x, y) {
   const [, originX, originY] = view.get_window().get_origin();
   const helper = GLib.build_filenamev([GLib.path_get_dirname(programPath), 'xtest_tap.py']);
   GLib.spawn_sync(
@@ -672,8 +824,10 @@ function handle(message) {
       current.pullToRefresh();
       break;
     case 'tap':
-      tap(current.view, message.x, message.y);
-      break;
+      current.tapOnce(message.x, message.y, (value) =>
+        send({ type: 'reply', id: message.id, value }),
+      );
+      return;
     case 'state':
       break;
     default:

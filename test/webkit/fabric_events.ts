@@ -37,6 +37,24 @@ const eventStructs: Record<string, Record<string, Field>> = {
   // With the patch's fields (RNCWebView.mm).
   onFileDownload: { downloadUrl: 'string', isTopFrame: 'boolean', suggestedFilename: 'string' },
   onOpenWindow: { targetUrl: 'string' },
+  // The patch's downloads made by WebKit (RNCWebView.mm, the codegen structs OnDownload*).
+  onDownloadStart: {
+    downloadId: 'string',
+    url: 'string',
+    suggestedFilename: 'string',
+    mimeType: 'string',
+    expectedBytes: 'number',
+    isTopFrame: 'boolean',
+  },
+  onDownloadProgress: { downloadId: 'string', receivedBytes: 'number', expectedBytes: 'number' },
+  onDownloadFinish: { downloadId: 'string', fileUri: 'string', mimeType: 'string' },
+  onDownloadFail: {
+    downloadId: 'string',
+    domain: 'string',
+    code: 'number',
+    description: 'string',
+    cancelled: 'boolean',
+  },
 };
 
 const navigationTypes = new Set(['click', 'formsubmit', 'backforward', 'reload', 'formresubmit']);

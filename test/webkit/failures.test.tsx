@@ -14,28 +14,49 @@ beforeEach(async () => {
 
 const shown = { page: true, spinner: false };
 
-describe('a server that is down', () => {
+/** Ways the portal cannot be reached, with the error an iPhone reports for each. */
+const faults = [
+  {
+    name: 'a server that refuses connections',
+    error: { domain: 'NSURLErrorDomain', code: -1004 },
+    begin: () => engine.current.standIn.down(),
+  },
+  {
+    name: 'a network that answers with a certificate WebKit does not trust',
+    error: { domain: 'NSURLErrorDomain', code: -1202 },
+    begin: async () => engine.current.standIn.interceptTls(true),
+  },
+];
+
+describe.each(faults)('$name', ({ error: expectedError, begin }) => {
   test('at start: the load fails and the empty web view shows, with no spinner', async () => {
-    await engine.current.standIn.down();
+    await begin();
     app = await AppSession.open(engine.current, { keepPortalDown: true });
     const error = await app.untilEvent('onLoadingError');
     // WebKit has no address left for the failed load: the event's `url` is empty.
-    expect(error.body).toMatchObject({ url: '', didFailProvisionalNavigation: true });
+    expect(error.body).toMatchObject({
+      url: '',
+      didFailProvisionalNavigation: true,
+      ...expectedError,
+    });
     const state = await app.settle();
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl]);
     expect(state.back).toEqual([]);
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
     app.expectSound(state);
   });
 
   test('mid-session: a tapped link fails, the page it left stays, no spinner', async () => {
     await app.started();
-    await engine.current.standIn.down();
+    await begin();
     await app.tap('#orders');
-    await app.untilEvent('onLoadingError');
+    const error = await app.untilEvent('onLoadingError');
+    expect(error.body).toMatchObject(expectedError);
     const state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     app.expectSeen({ ...shown, back: false });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
     app.expectConsole([startUrl, portal('orders')]);
     app.expectSound(state);
   });

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { portalRequests } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
 const engine = engineForFile();
@@ -104,6 +105,45 @@ describe('steps back across documents', () => {
     app.expectSeen({ ...shown, back: true });
     app.expectSound(state);
   });
+});
+
+describe('steps back and the back-forward cache', () => {
+  const pathOf = (url: string) => new URL(url).pathname;
+  const served = (url: string) =>
+    portalRequests.filter((request) => request.path === pathOf(url)).length;
+  const responsesFor = (url: string) =>
+    engine.current.bridge.traces.filter((t) => t.what === 'response' && t.uri === url).length;
+
+  // WebKit keeps a page it left in its back-forward cache, unless the page forbids it (here with
+  // `Cache-Control: no-store`): a step back to a cached page shows it as it was, with no request
+  // to the portal and no response to decide; WebKit still asks about the step itself.
+  test.each([
+    ['a page WebKit kept', 'orders', [false, true], 1],
+    ['a page sent with no-store', 'account', [false], 2],
+  ])(
+    'a step back to %s: the page comes back, the step is asked about and logged',
+    async (_name, path, pageShows, requests) => {
+      await app.started();
+      await app.tapTo(`#${path}`, portal(path));
+      await app.tapTo('#order', portal('orders/42'));
+      const responsesBefore = responsesFor(portal(path));
+      await pressBackUntilStep();
+      await app.untilEvent('onLoadingFinish', portal(path));
+      const state = await app.settle();
+      expect(await app.evaluate('return window.pageShows')).toEqual(pageShows);
+      expect(served(portal(path))).toBe(requests);
+      expect(responsesFor(portal(path)) - responsesBefore).toBe(requests - 1);
+      expect(state).toMatchObject({
+        uri: portal(path),
+        back: [startUrl],
+        forward: [portal('orders/42')],
+      });
+      expect(backSteps().map((request) => request.url)).toEqual([portal(path)]);
+      app.expectSeen({ ...shown, back: true });
+      app.expectConsole([startUrl, portal(path), portal('orders/42'), portal(path)]);
+      app.expectSound(state);
+    },
+  );
 });
 
 describe('a single-page portal', () => {

@@ -102,12 +102,21 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
+  // An HTTP authentication challenge gets the library's default handling (no credential is
+  // set), so WebKit goes on without one and shows the portal's 401 page.
   test.each([
-    ['#missing', 'missing'],
-    ['#broken', 'broken'],
-  ])('an error page (%s) is shown as the portal sent it', async (selector, path) => {
+    ['#missing', 'missing', 404],
+    ['#broken', 'broken', 500],
+    ['#protected', 'protected', 401],
+  ])('an error page (%s) is shown as the portal sent it', async (selector, path, statusCode) => {
     await app.started();
     const state = await app.tapTo(selector, portal(path));
+    const httpErrors = app.events.filter((event) => event.name === 'onHttpError');
+    expect(httpErrors.map((event) => event.body)).toMatchObject([
+      { url: portal(path), statusCode },
+    ]);
+    const challenges = engine.current.bridge.traces.filter((t) => t.what === 'authenticate');
+    expect(challenges).toHaveLength(statusCode === 401 ? 1 : 0);
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal(path)]);
     expect(state).toMatchObject({ uri: portal(path), back: [startUrl] });

@@ -13,7 +13,8 @@ const style = `<style>
 
 /** Each page tells the bridge once it has loaded, in whichever frame (a test hook). */
 const loadedReport = `addEventListener('load', () =>
-  window.webkit.messageHandlers.standInPageLoaded.postMessage(document.title));`;
+  window.webkit.messageHandlers.standInPageLoaded.postMessage(document.title));
+addEventListener('pageshow', (event) => (window.pageShows ??= []).push(event.persisted));`;
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${style}</head>
@@ -146,6 +147,8 @@ function portalRoutes(): Record<string, Respond> {
             ['data-window', 'data:text/html,<title>made</title><p>data window', 'target="_blank"'],
             ['logout', 'logout'],
             ['frame-file', 'frame-file'],
+            ['account', 'account'],
+            ['protected', 'protected'],
           ]) +
             `<button id="open" onclick="window.open('orders')">open</button>
 <button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
@@ -194,6 +197,19 @@ function portalRoutes(): Record<string, Respond> {
         ]) + historyButtons,
       ),
     ),
+    // Personal data the portal asks never to be stored: WebKit keeps no copy of the page in its
+    // back-forward cache either.
+    '/en_US/pharmacy/account': (response, request) => {
+      response.setHeader('cache-control', 'no-store');
+      html(page('Account', links([['order', 'orders/42']]) + historyButtons))(response, request);
+    },
+    '/en_US/pharmacy/protected': (response) =>
+      response
+        .writeHead(401, {
+          'content-type': 'text/html; charset=utf-8',
+          'www-authenticate': 'Basic realm="staff"',
+        })
+        .end(page('Sign in', '<p id="denied">401</p>')),
     '/en_US/pharmacy/orders/42': html(
       page('Order 42', links([['orders', '/en_US/pharmacy/orders']]) + historyButtons),
     ),

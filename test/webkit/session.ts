@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StringConstants } from '../../src/constants/string_constants';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
+import { portalHost } from '../support/portal';
 import { backButton, isShown, renderApp, spinner } from '../support/screen';
 import { syntheticEvent } from '../support/synthetic_event';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
@@ -28,11 +28,11 @@ type StandInPortal = {
   readonly proxyUrl: string;
   readonly portalPort: number;
   down(): Promise<void>;
+  interceptTls(on: boolean): void;
   up(): Promise<void>;
   close(): Promise<void>;
 };
 
-const portalHost = new URL(StringConstants.baseUrl).host;
 /**
  * The frames' pages have a path of their own, by which the bridge tells their navigations from
  * the main frame's (WebKitGTK's navigation decision names no frame).
@@ -44,8 +44,6 @@ export const portal = (path: string) => new URL(path, startUrl).href;
 
 /** How long any one wait for WebKit may take before the scenario fails. */
 const eventTimeoutMs = 15_000;
-/** How long a tap's report from the page may take before the tap is made again. */
-const tapReportTimeoutMs = 3_000;
 
 /** The portal stand-in and the bridge, shared by the scenarios of one file. */
 export class Engine {
@@ -110,6 +108,7 @@ export class AppSession {
     readonly state: ReturnType<typeof renderApp>['state'],
   ) {}
 
+  /** `keepPortalDown`: the portal's faults (down, intercepted) stay as the scenario set them. */
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
@@ -121,9 +120,11 @@ export class AppSession {
       certificatePem: engine.standIn.certificatePem,
     });
     if (!keepPortalDown) {
+      engine.standIn.interceptTls(false);
       await engine.standIn.up();
     }
     engine.bridge.warnings.length = 0;
+    engine.bridge.traces.length = 0;
     // Whatever the previous session's view sent after it was left is not for this one.
     engine.bridge.discardEvents();
     const lines: string[] = [];
@@ -267,20 +268,22 @@ export class AppSession {
          e.scrollIntoView({ block: 'center' });
          const r = e.getBoundingClientRect(); return [r.left + 20, r.top + r.height / 2];`;
     const [x, y] = await this.evaluate<[number, number]>(script);
-    // Every frame reports a released pointer; a tap the X server did not deliver is made again,
-    // once.
-    for (let attempt = 1; ; attempt++) {
-      this.engine.bridge.taps.length = 0;
-      await this.engine.bridge.request({ type: 'tap', x: Math.round(x), y: Math.round(y) });
-      if ((await this.engine.bridge.tapped(tapReportTimeoutMs)) !== null) {
-        return;
-      }
-      if (attempt === 2) {
-        throw new Error(`The tap on ${selector || JSON.stringify(frame)} reached no page`);
-      }
-      console.warn(
-        `The tap on ${selector || JSON.stringify(frame)} reached no page; tapping again`,
-      );
+    const target = selector || JSON.stringify(frame);
+    // The bridge makes the tap again only if GTK never handed the view the first one, so a tap
+    // is never made twice; the page then reports the released pointer, however late.
+    this.engine.bridge.taps.length = 0;
+    const { landed, attempts } = await this.engine.bridge.request<{
+      landed: boolean;
+      attempts: number;
+    }>({ type: 'tap', x: Math.round(x), y: Math.round(y) });
+    if (!landed) {
+      throw new Error(`The tap on ${target} never reached the web view`);
+    }
+    if (attempts > 1) {
+      console.warn(`The tap on ${target} reached the web view only when made again`);
+    }
+    if ((await this.engine.bridge.tapped(eventTimeoutMs)) === null) {
+      throw new Error(`The tap on ${target} reached the web view but no page reported it`);
     }
   }
 

@@ -75,6 +75,12 @@ async function startStandInPortal({ host, handler }) {
   const portal = https.createServer(certificate, handler);
   const portalSockets = trackSockets(portal);
   const portalPort = await listen(portal);
+  // A network that intercepts TLS (a captive portal, a filtering proxy) answers for the portal's
+  // host with a certificate of its own, which WebKit does not trust.
+  const interceptor = https.createServer(makeCertificate(host), handler);
+  const interceptorSockets = trackSockets(interceptor);
+  const interceptorPort = await listen(interceptor);
+  let intercepting = false;
 
   const proxy = http.createServer((request, response) => {
     response.writeHead(502).end();
@@ -87,7 +93,7 @@ async function startStandInPortal({ host, handler }) {
       client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
-    const upstream = net.connect(portalPort, '127.0.0.1', () => {
+    const upstream = net.connect(intercepting ? interceptorPort : portalPort, '127.0.0.1', () => {
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       upstream.write(head);
       upstream.pipe(client);
@@ -126,10 +132,16 @@ async function startStandInPortal({ host, handler }) {
       isDown = false;
       await listen(proxy, proxyPort);
     },
+    /** While on, the portal's host answers with a certificate WebKit does not trust. */
+    interceptTls(on) {
+      intercepting = on;
+      cut(proxySockets);
+    },
     async close() {
       for (const [server, sockets] of [
         [proxy, proxySockets],
         [portal, portalSockets],
+        [interceptor, interceptorSockets],
       ]) {
         const closed = new Promise((resolve) =>
           server.listening ? server.close(resolve) : resolve(),

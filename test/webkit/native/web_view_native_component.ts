@@ -7,6 +7,7 @@ function bridgedProps(props: Record<string, unknown>) {
   return {
     newSource: props.newSource ?? {},
     hasOnFileDownload: props.hasOnFileDownload === true,
+    hasOnDownloadStart: props.hasOnDownloadStart === true,
     hasOnOpenWindowEvent: props.hasOnOpenWindowEvent === true,
     javaScriptEnabled: props.javaScriptEnabled !== false,
     pullToRefreshEnabled: props.pullToRefreshEnabled === true,

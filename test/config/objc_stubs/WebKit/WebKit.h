@@ -1,30 +1,14 @@
-// The declarations of WebKit's public headers (WKWebView.h, WKBackForwardList.h,
-// WKBackForwardListItem.h, WKNavigation.h) that the checked sources use, as WebKit declares
-// them. WKWebView is a UIView there; no UIKit here, and nothing checked uses the view's side.
-#import <Foundation/Foundation.h>
-
-NS_ASSUME_NONNULL_BEGIN
-
-@interface WKNavigation : NSObject
-@end
-
-@interface WKBackForwardListItem : NSObject
-@property (readonly, copy) NSURL *URL;
-@end
-
-@interface WKBackForwardList : NSObject
-@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *currentItem;
-@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *backItem;
-@end
-
-@interface WKWebView : NSObject
-@property (nullable, nonatomic, readonly, copy) NSURL *URL;
-@property (nonatomic, readonly, strong) WKBackForwardList *backForwardList;
-- (nullable WKNavigation *)loadRequest:(NSURLRequest *)request;
-- (nullable WKNavigation *)loadFileURL:(NSURL *)URL allowingReadAccessToURL:(NSURL *)readAccessURL;
-- (nullable WKNavigation *)goToBackForwardListItem:(WKBackForwardListItem *)item;
-- (nullable WKNavigation *)reload;
-- (void)stopLoading;
-@end
-
-NS_ASSUME_NONNULL_END
+// The part of WebKit's umbrella header that the checked sources use: the declarations below are
+// copied from WebKit's public headers (Source/WebKit/UIProcess/API/Cocoa/), with their
+// availability, less what no checked source uses.
+#import <WebKit/WKFoundation.h>
+#import <WebKit/WKFrameInfo.h>
+#import <WebKit/WKNavigationAction.h>
+#import <WebKit/WKNavigationResponse.h>
+#import <WebKit/WKNavigationDelegate.h>
+#import <WebKit/WKDownload.h>
+#import <WebKit/WKDownloadDelegate.h>
+#import <WebKit/WKNavigation.h>
+#import <WebKit/WKBackForwardListItem.h>
+#import <WebKit/WKBackForwardList.h>
+#import <WebKit/WKWebView.h>
