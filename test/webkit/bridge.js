@@ -11,6 +11,8 @@ const { Gio, GLib, Gtk, Soup, WebKit2 } = imports.gi;
 
 Gtk.init(null);
 const programPath = imports.system.programPath;
+imports.searchPath.unshift(GLib.path_get_dirname(programPath));
+const { WebKitDownloads, isFileResponse, downloadLinkScript } = imports.bridge_downloads;
 
 const out = new Gio.DataOutputStream({
   base_stream: new Gio.UnixOutputStream({ fd: 1, close_fd: false }),
@@ -184,6 +186,8 @@ class NativeWebView {
     onScriptMessage(content, 'standInTapped', (url) => send({ type: 'tapped', url }));
     onScriptMessage(content, 'standInPageLoaded', (title) => send({ type: 'page', title }));
 
+    this.setUpDownloads(context, content);
+
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
     settings.set_javascript_can_open_windows_automatically(false);
@@ -206,6 +210,19 @@ class NativeWebView {
     this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
     this.view.connect('create', (_v, action) => this.createWebView(action));
     this.watchPointerReleases();
+  }
+
+  /** RNCWebViewDownloads: the files WebKit downloads itself, in this view's session. */
+  setUpDownloads(context, content) {
+    this.downloads = new WebKitDownloads({
+      context,
+      cachesDir: this.config.cachesDir,
+      emit: (name, body) => this.emit(name, body),
+      send,
+      iosError,
+    });
+    addScript(content, downloadLinkScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'bridgeDownloadLink', (url) => this.downloads.downloadLinks.push(url));
   }
 
   /** A test hook: counts the pointer releases GTK hands to the view, before WebKit sees them. */
@@ -281,14 +298,16 @@ class NativeWebView {
     const hasTargetFrame = type !== WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
     const isTopFrame = !hasTargetFrame || !this.isFrameNavigation(url);
     const navigationType = navigationTypes.get(action.get_navigation_type());
-    if (this.props.hasOnOpenWindowEvent && !hasTargetFrame) {
+    // The patch's `isDownload`: a download link becomes a file once JS allowed it.
+    const isDownload = this.downloads.isDownloadLink(url) && this.props.hasOnDownloadStart;
+    if (this.props.hasOnOpenWindowEvent && !hasTargetFrame && !isDownload) {
       const event = { ...this.baseEvent(), targetUrl: url };
       decision.ignore();
       this.emit('onOpenWindow', event);
       return true;
     }
     const lockIdentifier = this.config.nextLock();
-    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType });
+    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType, isDownload });
     this.emit('onShouldStartLoadWithRequest', {
       ...this.baseEvent(),
       mainDocumentURL: isTopFrame ? url : (this.view.get_uri() ?? ''),
@@ -329,6 +348,11 @@ class NativeWebView {
       lock.decision.ignore();
       return;
     }
+    if (lock.isDownload) {
+      // WKNavigationActionPolicyDownload: no page load, so no onLoadingStart.
+      this.downloads.download(lock.decision, lock.url, lock.isTopFrame);
+      return;
+    }
     if (lock.isTopFrame) {
       this.emit('onLoadingStart', {
         ...this.baseEvent(),
@@ -345,6 +369,11 @@ class NativeWebView {
     const statusCode = response.get_status_code();
     if (decision.is_main_frame_main_resource() && statusCode >= 400) {
       this.emit('onHttpError', { ...this.baseEvent(), url: response.get_uri(), statusCode });
+    }
+    if (this.props.hasOnDownloadStart && isFileResponse(decision)) {
+      // WKNavigationResponsePolicyDownload, for any response (HTTP or not).
+      this.downloads.download(decision, response.get_uri(), decision.is_main_frame_main_resource());
+      return true;
     }
     const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
     const isAttachment = disposition !== null && disposition.startsWith('attachment');
@@ -588,6 +617,12 @@ class NativeWebView {
       case 'reload':
         this.reloadAsPatched();
         break;
+      case 'acceptDownload':
+        this.downloads.accept(args[0], args[1]);
+        break;
+      case 'cancelDownload':
+        this.downloads.cancel(args[0]);
+        break;
       case 'stopLoading':
         this.view.stop_loading();
         break;
@@ -653,11 +688,13 @@ class NativeWebView {
       current: list.get_current_item()?.get_uri() ?? null,
       forward: items(1, 1),
       openLocks: [...this.locks.keys()],
+      ...this.downloads.state(),
       frameHints: this.frameHints,
     };
   }
 
   destroy() {
+    this.downloads.cancelAll();
     for (const lock of this.locks.values()) {
       lock.decision.ignore();
     }

@@ -12,6 +12,9 @@ export type WebKitState = {
   readonly current: string | null;
   readonly forward: readonly string[];
   readonly openLocks: readonly number[];
+  /** Downloads under way (their ids), and navigations turned into downloads not yet started. */
+  readonly downloads: readonly string[];
+  readonly expected: number;
 };
 
 type Message =
@@ -30,6 +33,8 @@ export type BridgeConfig = {
   readonly certificatePem: string;
   readonly tlsHosts: readonly string[];
   readonly framePrefixes: readonly string[];
+  /** The real folder that plays the app's caches directory for WebKit's downloads. */
+  readonly cachesDir: string;
 };
 
 const libraryImpl = join(

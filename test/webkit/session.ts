@@ -11,7 +11,9 @@ import { boundary, resetBoundary } from './native/boundary';
 import { moveAppTo } from '../native/app_state_native_module';
 import { fileServer } from '../native/file_system_native_module';
 import { downloadFromPortal, forgetHeldDownload } from './native/portal_downloads';
+import { asTheAppSeesIt, makeCachesDir, removeCachesDir } from './native/webkit_downloads';
 import {
+  fileStoreHost,
   portalBehaviour,
   portalHandler,
   portalRequests,
@@ -50,26 +52,35 @@ export class Engine {
   private constructor(
     readonly standIn: StandInPortal,
     readonly bridge: BridgeProcess,
+    /** Where WebKit writes the files it downloads (the app's caches directory). */
+    readonly cachesDir: string,
   ) {}
 
   static async start(): Promise<Engine> {
-    const standIn = await startStandInPortal({ host: portalHost, handler: portalHandler });
+    const standIn = await startStandInPortal({
+      host: portalHost,
+      otherHosts: [fileStoreHost],
+      handler: portalHandler,
+    });
     const bridge = new BridgeProcess();
+    const cachesDir = makeCachesDir();
     try {
       await bridge.start({
         proxy: standIn.proxyUrl,
         directHosts: ['127.0.0.1', 'localhost'],
         certificatePem: standIn.certificatePem,
-        tlsHosts: [portalHost],
+        tlsHosts: [portalHost, fileStoreHost],
         framePrefixes: [framePrefix],
+        cachesDir,
       });
     } catch (error) {
       await bridge.stop();
       await standIn.close();
+      removeCachesDir(cachesDir);
       throw error;
     }
     boundary.bridge = bridge;
-    return new Engine(standIn, bridge);
+    return new Engine(standIn, bridge, cachesDir);
   }
 
   /** A frame page's address: `frame('menu')`. */
@@ -82,6 +93,7 @@ export class Engine {
     releaseHeldResponses();
     await this.bridge.stop();
     await this.standIn.close();
+    removeCachesDir(this.cachesDir);
   }
 }
 
@@ -142,7 +154,8 @@ export class AppSession {
     return session;
   }
 
-  private async deliver(event: BridgeEvent): Promise<void> {
+  private async deliver(bridged: BridgeEvent): Promise<void> {
+    const event = asTheAppSeesIt(bridged, this.engine.cachesDir);
     this.events.push(event);
     const prop = event.name.replace(/^on(.)/, (_, first: string) => first.toLowerCase());
     await act(async () => {
