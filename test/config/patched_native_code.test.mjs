@@ -67,6 +67,7 @@ function compile(file) {
 const apple = join(repoRoot, 'node_modules/react-native-webview/apple');
 const decisionManager = join(apple, 'RNCWebViewDecisionManager.m');
 const downloads = join(apple, 'RNCWebViewDownloads.m');
+const navigationRules = join(apple, 'RNCWebViewNavigation.m');
 
 test('the decision manager, as installed, serialises its handlers', () => {
   // Stored on the main thread, answered on the module's queue: both under the one lock.
@@ -86,6 +87,21 @@ test('the downloads made by WebKit, as installed, compile', () => {
   assert.equal(status, 0);
 });
 
+test('the navigation rules, as installed, compile', () => {
+  const { status, stderr } = compile(navigationRules);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
+
+test('the library reaches loadFileURL: and its reload only through the navigation rules', () => {
+  // loadFileURL: raises for any URL that is not a file URL; a reload after the content process
+  // ended must not be WebKit's own, which does nothing then.
+  const impl = readFileSync(join(apple, 'RNCWebViewImpl.m'), 'utf8');
+  assert.doesNotMatch(impl, /\[\w+ loadFileURL:/);
+  assert.match(impl, /- \(void\)reload\s*\{[^}]*RNCWebViewReload\(_webView, /);
+  assert.match(impl, /didFailNavigation:\(WKNavigation \*\)navigation/);
+});
+
 test('the library builds every Objective-C file of its apple folder, the downloads among them', () => {
   const podspec = readFileSync(
     join(repoRoot, 'node_modules/react-native-webview/react-native-webview.podspec'),
@@ -94,4 +110,6 @@ test('the library builds every Objective-C file of its apple folder, the downloa
   assert.match(podspec, /s\.source_files\s*=\s*"apple\/\*\*\/\*\.\{h,m,mm,swift\}"/);
   assert.ok(existsSync(downloads));
   assert.ok(existsSync(join(apple, 'RNCWebViewDownloads.h')));
+  assert.ok(existsSync(navigationRules));
+  assert.ok(existsSync(join(apple, 'RNCWebViewNavigation.h')));
 });
