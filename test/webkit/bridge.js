@@ -70,6 +70,8 @@ const iosErrorTable = [
   [Gio.IOErrorEnum, Gio.IOErrorEnum.TIMED_OUT, NSURLErrorDomain, -1001],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.CONNECTION_CLOSED, NSURLErrorDomain, -1005],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.BROKEN_PIPE, NSURLErrorDomain, -1005],
+  // The connection ended before the length the response announced.
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.PARTIAL_INPUT, NSURLErrorDomain, -1005],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.CANCELLED, NSURLErrorDomain, -999],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.PROXY_FAILED, NSURLErrorDomain, -1004],
   [Gio.ResolverError, Gio.ResolverError.NOT_FOUND, NSURLErrorDomain, -1003],
@@ -428,9 +430,24 @@ class NativeWebView {
         didFailProvisionalNavigation: true,
         ...ios,
       });
+    } else if (event !== WebKit2.LoadEvent.STARTED) {
+      this.failedAfterCommit(ios);
     }
     // WKWebView shows no error page; WebKitGTK would draw its own unless told it is handled.
     return true;
+  }
+
+  // The patched library's `didFailNavigation` (a load that failed after it began to show), with
+  // the same errors dropped as `didFailProvisionalNavigation` (`RNCWebViewIsReportedFailure`).
+  failedAfterCommit(ios) {
+    if (isDroppedError(ios)) {
+      return;
+    }
+    this.emit('onLoadingError', {
+      ...this.baseEvent(),
+      didFailProvisionalNavigation: false,
+      ...ios,
+    });
   }
 
   /**
@@ -522,14 +539,64 @@ class NativeWebView {
       return;
     }
     const url = source.uri;
+    // `[request.URL isEqual:webView.URL]`: the address that shows is not loaded again.
     if (url !== undefined && url === this.view.get_uri()) {
       return;
     }
+    // No URL: the view is cleared with an empty page.
     if (url === undefined) {
       this.view.load_html('', null);
       return;
     }
-    this.view.load_request(WebKit2.URIRequest.new(url));
+    this.loadSourceRequest(url);
+  }
+
+  // The patched `visitSource` tail (RNCWebViewNavigation.m `RNCWebViewLoadSourceRequest`): a web
+  // address goes to `loadRequest:`, a file URL to `loadFileURL:allowingReadAccessToURL:`, and an
+  // address with neither (blob:, data:, about:), which the library as shipped also sent there,
+  // loads nothing.
+  loadSourceRequest(url) {
+    const parsed = GLib.Uri.parse(url, GLib.UriFlags.NONE);
+    if (parsed.get_host()) {
+      this.view.load_request(WebKit2.URIRequest.new(url));
+    } else if (parsed.get_scheme() === 'file') {
+      this.loadFileURL(url);
+    } else {
+      send({ type: 'trace', what: 'RCTLogWarn', message: 'Source not loaded' });
+    }
+  }
+
+  // WKWebView `loadFileURL:allowingReadAccessToURL:` raises NSInvalidArgumentException for a
+  // URL that is not a file URL, which ends the app.
+  loadFileURL(url) {
+    if (!url.startsWith('file:')) {
+      this.crash(`NSInvalidArgumentException: ${url} is not a file URL (loadFileURL:)`);
+      return;
+    }
+    this.view.load_uri(url);
+  }
+
+  // The patched `loadUrl` command (RNCWebViewNavigation.m `RNCWebViewLoadAddress`): loads a web
+  // address every time, also the one that shows; an address without a host loads nothing.
+  loadAddress(url) {
+    let host = null;
+    try {
+      host = GLib.Uri.parse(url, GLib.UriFlags.NONE).get_host();
+    } catch {
+      host = null;
+    }
+    if (host) {
+      this.view.load_request(WebKit2.URIRequest.new(url));
+    } else {
+      send({ type: 'trace', what: 'RCTLogWarn', message: 'Address not loaded' });
+    }
+  }
+
+  /** The app ends: the view is gone and the test process is told why. */
+  crash(reason) {
+    send({ type: 'crash', reason });
+    this.destroy();
+    current = null;
   }
 
   // `pullToRefresh:`, the UIRefreshControl's action, which exists only while the prop is on.
@@ -548,18 +615,7 @@ class NativeWebView {
         this.view.go_forward();
         break;
       case 'reload':
-        // The patched library's rule: with no address and no current history item (a first load
-        // that failed), WebKit's reload does nothing, so the source is loaded again; after the
-        // content process ended the address is gone but the item stays, and WebKit reloads it.
-        if (
-          this.source?.uri !== undefined &&
-          !this.view.get_uri() &&
-          this.view.get_back_forward_list().get_current_item() === null
-        ) {
-          this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
-        } else {
-          this.view.reload();
-        }
+        this.reloadAsPatched();
         break;
       case 'acceptDownload':
         this.downloads.accept(args[0], args[1]);
@@ -570,11 +626,34 @@ class NativeWebView {
       case 'stopLoading':
         this.view.stop_loading();
         break;
+      case 'loadUrl':
+        this.loadAddress(args[0]);
+        break;
       case 'injectJavaScript':
         this.view.evaluate_javascript(args[0], -1, null, null, null, null);
         break;
       default:
         send({ type: 'warning', message: `Command not played: ${name}` });
+    }
+  }
+
+  // The patched `reload` (RNCWebViewNavigation.m `RNCWebViewReload`). With an address WebKit
+  // reloads the page. Without one, nothing has loaded in the current content process: WebKit's
+  // own reload would do nothing (progress stays at 0.1), so the current history item is loaded
+  // again (the page that showed before the process ended, even after a reload of it failed), or,
+  // when there is none (a first load that failed), the source.
+  reloadAsPatched() {
+    if (this.view.get_uri()) {
+      this.view.reload();
+      return;
+    }
+    const item = this.view.get_back_forward_list().get_current_item();
+    if (item !== null) {
+      this.view.go_to_back_forward_list_item(item);
+    } else if (this.source?.uri !== undefined) {
+      this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
+    } else {
+      this.view.reload();
     }
   }
 

@@ -30,9 +30,14 @@ const historyButtons = `<button id="history-back" onclick="history.back()">back<
 /** What the portal does just now; the scenarios change it. */
 export type PortalBehaviour = {
   startRedirectsTo: string | null;
+  /**
+   * How the start page fails: its connection drops once the page began to come in, or the
+   * portal answers it with this server error status.
+   */
+  startFails: 'drop' | number | null;
 };
 
-export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null };
+export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null, startFails: null };
 
 /** A request as the portal (or the file store) saw it. */
 export type PortalRequest = {
@@ -69,6 +74,16 @@ export function releaseHeldResponses(): void {
   held.clear();
 }
 
+/** The slow page arrives at last, wherever WebKit still waits for it. */
+export function answerHeldResponses(): void {
+  held.forEach((response) =>
+    response
+      .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      .end(page('Slow', '<p>at last</p>')),
+  );
+  held.clear();
+}
+
 type Respond = (response: ServerResponse, request: IncomingMessage) => void;
 
 const html =
@@ -92,6 +107,25 @@ function portalRoutes(): Record<string, Respond> {
     '/en_US/pharmacy/': (response, request) => {
       if (portalBehaviour.startRedirectsTo !== null) {
         response.writeHead(302, { location: portalBehaviour.startRedirectsTo }).end();
+        return;
+      }
+      if (portalBehaviour.startFails === 'drop') {
+        // Enough of the page for WebKit to show it, then the connection goes before the length
+        // the response announced.
+        const half = `<!doctype html><title>Pharmacy</title>${style}<p>half${' '.repeat(2048)}`;
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'content-length': String(half.length * 4),
+        });
+        response.write(half);
+        setTimeout(() => response.socket?.destroy(), 200);
+        return;
+      }
+      if (portalBehaviour.startFails !== null) {
+        html(page('Unavailable', '<p>try later</p>'), portalBehaviour.startFails)(
+          response,
+          request,
+        );
         return;
       }
       response.setHeader('set-cookie', [
@@ -121,6 +155,7 @@ function portalRoutes(): Record<string, Respond> {
             ['missing', 'missing'],
             ['broken', 'broken'],
             ['blank-away', 'https://insurer.example/cover', 'target="_blank"'],
+            ['data-window', 'data:text/html,<title>made</title><p>data window', 'target="_blank"'],
             ['logout', 'logout'],
             ['frame-file', 'frame-file'],
             ['account', 'account'],
@@ -130,10 +165,13 @@ function portalRoutes(): Record<string, Respond> {
 <button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
 <p id="opened"></p>
 <a id="blob">blob</a>
+<a id="blob-window" target="_blank">blob window</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
 <div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
           `document.querySelector('#blob').href = URL.createObjectURL(
              new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));
+           document.querySelector('#blob-window').href = URL.createObjectURL(
+             new Blob(['<title>blob window</title><p>made'], { type: 'text/html' }));
            // A portal that works for a while after a move to #busy (after the history shim's
            // own listener, so its report waits).
            addEventListener('popstate', () => {

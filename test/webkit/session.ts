@@ -124,6 +124,7 @@ export class AppSession {
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
+    portalBehaviour.startFails = null;
     portalRequests.length = 0;
     forgetHeldDownload();
     fileServer.answer = downloadFromPortal({
@@ -382,6 +383,7 @@ export class AppSession {
       }
     }
     expect(boundary.mounts).toBe(1);
+    expect(this.engine.bridge.crashes).toEqual([]);
     expect(this.reportedErrors).toEqual([]);
     expect(state.openLocks).toEqual([]);
     expect(this.engine.bridge.warnings).toEqual([]);

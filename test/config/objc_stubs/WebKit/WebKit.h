@@ -8,3 +8,7 @@
 #import <WebKit/WKNavigationDelegate.h>
 #import <WebKit/WKDownload.h>
 #import <WebKit/WKDownloadDelegate.h>
+#import <WebKit/WKNavigation.h>
+#import <WebKit/WKBackForwardListItem.h>
+#import <WebKit/WKBackForwardList.h>
+#import <WebKit/WKWebView.h>
