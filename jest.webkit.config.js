@@ -7,6 +7,7 @@ const embeddedAppConfig = require('./test/jest/embedded_app_config');
 module.exports = {
   preset: 'jest-expo/ios',
   globals: { embeddedAppConfig: embeddedAppConfig() },
+  globalSetup: '<rootDir>/test/webkit/global_setup.js',
   displayName: 'webkit',
   resolver: '<rootDir>/test/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/webkit/setup.ts'],

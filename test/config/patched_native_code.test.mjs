@@ -4,10 +4,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { repoRoot } from '../e2e/app_constants.mjs';
+
+// Without clang or GNUstep every check below would fail on its own; this names the packages once.
+createRequire(import.meta.url)('../system_tools.js').assertSystemTools('config');
 
 const stubs = join(repoRoot, 'test/config/objc_stubs');
 
