@@ -363,6 +363,12 @@ class NativeWebView {
   }
 
   loadChanged(event) {
+    send({
+      type: 'trace',
+      what: 'load-changed',
+      event: loadEventNames[event],
+      uri: this.view.get_uri(),
+    });
     switch (event) {
       case WebKit2.LoadEvent.STARTED:
         this.loadFailed = false;
@@ -697,6 +703,7 @@ function handle(message) {
     case 'create':
       current?.destroy();
       current = new NativeWebView(config);
+      send({ type: 'trace', what: 'create', view: current.serial });
       break;
     case 'props':
       current.updateProps(message.props);
@@ -705,6 +712,7 @@ function handle(message) {
       current.mount();
       break;
     case 'destroy':
+      send({ type: 'trace', what: 'destroy', view: current?.serial });
       current?.destroy();
       current = null;
       break;

@@ -53,6 +53,19 @@ export const languageCookie = 'lang=en';
 /** Responses held open (the slow page) until the client gives up. */
 const held = new Set<ServerResponse>();
 
+/** How many responses the portal holds open just now. */
+export const heldResponseCount = (): number => held.size;
+
+/** The held responses come at last: each gets the slow page. */
+export function answerHeldResponses(): void {
+  held.forEach((response) =>
+    response
+      .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      .end(page('Slow', links([['start', '/en_US/pharmacy/']]))),
+  );
+  held.clear();
+}
+
 export function releaseHeldResponses(): void {
   held.forEach((response) => response.destroy());
   held.clear();
