@@ -185,6 +185,8 @@ class NativeWebView {
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
     settings.set_javascript_can_open_windows_automatically(false);
+    // `mediaPlaybackRequiresUserAction`: WKAudiovisualMediaTypeAll needs the customer's action.
+    settings.set_media_playback_requires_user_gesture(true);
     settings.set_enable_write_console_messages_to_stdout(false);
 
     this.window = new Gtk.Window({ default_width: 400, default_height: 700 });
