@@ -11,6 +11,21 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// The web bundle carries the app config inlined (babel-preset-expo writes it into expo-constants
+// in place of process.env.APP_MANIFEST), and the native bundles do not, but Metro's transform
+// cache keys on the files and the transformer's settings, not on the config: after a change of
+// the portal's address (app.config.ts) a web export would still carry the old one. The public
+// config's hash, as a transformer setting, makes every such change a new cache key.
+const { getConfig } = require('expo/config');
+const publicConfig = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+config.transformer.appConfigHash = require('node:crypto')
+  .createHash('sha256')
+  .update(JSON.stringify(publicConfig.exp))
+  .digest('hex');
+
 // Paper's default icon component looks for an icon font package, which nothing on screen needs
 // (see metro_resolver.js, which the tests' resolver follows too).
 config.resolver.resolveRequest = require('./metro_resolver').resolveWithoutPaperIconFonts;

@@ -24,7 +24,13 @@ export const platforms = ['ios', 'android', 'web'];
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /** The configs that decide how bundles are built; every root gets the app's own copies. */
-const buildConfigs = ['app.json', 'babel.config.js', 'metro.config.js', 'metro_resolver.js'];
+const buildConfigs = [
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'metro_resolver.js',
+];
 
 /** What the bench's roots share, copied beside them. */
 const sharedBenchFiles = ['bench/portal_frame.tsx'];
@@ -32,7 +38,8 @@ const sharedBenchFiles = ['bench/portal_frame.tsx'];
 /**
  * A throwaway Expo project whose entry is `entry` (a path in this repository): the app's
  * package.json with that entry as `main`, its build configs, the bench's shared files, and its
- * node_modules, assets and sources linked in, so that the entry's imports resolve as in the repo.
+ * node_modules, assets, sources and config plugins linked in, so that the entry's imports and the
+ * config's plugins resolve as in the repo.
  */
 function makeProject(dir, entry) {
   mkdirSync(join(dir, dirname(entry)), { recursive: true });
@@ -46,7 +53,7 @@ function makeProject(dir, entry) {
   for (const file of [entry, ...sharedBenchFiles]) {
     copyFileSync(join(repoRoot, file), join(dir, file));
   }
-  for (const name of ['node_modules', 'assets', 'src']) {
+  for (const name of ['node_modules', 'assets', 'src', 'plugins']) {
     symlinkSync(join(repoRoot, name), join(dir, name), 'dir');
   }
   return dir;
@@ -121,23 +128,28 @@ const benchRoots = {
 
 /**
  * Exports the app (once as users get it, once more with source maps for the breakdown), the
- * floor, and the web-only roots one after the other into `workDir` (each export already builds
+ * floor, and the web-only roots one after the other into `workDir`, for the `measured` platforms
+ * (all by default; the web must be among them for the time floors) (each export already builds
  * its platforms in parallel). Returns the sizes by platform, the app's bundle breakdowns, the
  * web export folders by name and the web bundles of the shell and the bare root.
  */
-export async function measureBundleSizes(workDir) {
+export async function measureBundleSizes(workDir, measured = platforms) {
   const outputs = { app: join(workDir, 'app-export') };
-  await exportProject(repoRoot, outputs.app, platforms);
+  await exportProject(repoRoot, outputs.app, measured);
   const mappedOut = join(workDir, 'app-export-mapped');
-  await exportProject(repoRoot, mappedOut, platforms, ['--source-maps']);
+  await exportProject(repoRoot, mappedOut, measured, ['--source-maps']);
   for (const [name, root] of Object.entries(benchRoots)) {
     const project = makeProject(join(workDir, `${name}-project`), root.entry);
     outputs[name] = join(workDir, `${name}-export`);
-    await exportProject(project, outputs[name], root.platforms);
+    await exportProject(
+      project,
+      outputs[name],
+      root.platforms.filter((platform) => measured.includes(platform)),
+    );
   }
 
   const sizes = Object.fromEntries(
-    platforms.map((platform) => [
+    measured.map((platform) => [
       platform,
       {
         app: { ...bundleOf(outputs.app, platform), shipped: shippedBytes(outputs.app, platform) },
@@ -149,7 +161,7 @@ export async function measureBundleSizes(workDir) {
     ]),
   );
   const breakdowns = Object.fromEntries(
-    platforms.map((platform) => {
+    measured.map((platform) => {
       const { path } = bundleOf(mappedOut, platform);
       return [platform, breakdownOf(path, `${path}.map`)];
     }),

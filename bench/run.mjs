@@ -4,7 +4,11 @@
 // minutes and prints figures rather than passing or failing on them.
 //
 //   node bench/run.mjs [--loads N]   (N cold loads of each page, at least and by default 15)
+//   node bench/run.mjs --quick       (the web build only, 2 loads of each page: every step of the
+//                                     bench in well under two minutes, for CI; its figures are
+//                                     not for comparing)
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -13,15 +17,21 @@ import { measureBundleSizes, platforms } from './bundle_sizes.mjs';
 import { measureLoadTimes } from './load_times.mjs';
 import { appConstants, coreCount } from './support.mjs';
 
+// Chromium first: without it the exports would run for a minute before the loads fail.
+createRequire(import.meta.url)('../test/system_tools.js').assertSystemTools('browser');
+
 const minimumLoads = 15;
 
 const { values } = parseArgs({
-  options: { loads: { type: 'string', default: `${minimumLoads}` } },
+  options: { loads: { type: 'string' }, quick: { type: 'boolean', default: false } },
 });
-const loads = Number(values.loads);
-if (!Number.isInteger(loads) || loads < minimumLoads) {
+if (values.quick && values.loads !== undefined) throw new Error('--quick sets its own --loads');
+const loads = values.quick ? 2 : Number(values.loads ?? minimumLoads);
+if (!values.quick && (!Number.isInteger(loads) || loads < minimumLoads)) {
   throw new Error(`--loads must be a whole number of at least ${minimumLoads}`);
 }
+/** The platforms whose exports are measured: the web alone in the quick form. */
+const measured = values.quick ? ['web'] : platforms;
 
 const bytes = (n) => n.toLocaleString('en-US');
 const ms = (n) => n.toFixed(1);
@@ -61,13 +71,16 @@ const workDir = mkdtempSync(join(tmpdir(), 'velorisa-bench-'));
 try {
   const constants = appConstants();
   console.error('Exporting the app, its floor, the shell and the bare root...');
-  const { sizes, breakdowns, webExports, webFloorBundles } = await measureBundleSizes(workDir);
+  const { sizes, breakdowns, webExports, webFloorBundles } = await measureBundleSizes(
+    workDir,
+    measured,
+  );
   console.error(`Loading the four web pages, ${loads} cold loads each...`);
   const times = await measureLoadTimes({ webExports, constants, loads });
 
   const kinds = { ios: 'Hermes .hbc', android: 'Hermes .hbc', web: '.js' };
   const sizeRows = [
-    ...platforms.map((platform) => {
+    ...measured.map((platform) => {
       const { app, floor } = sizes[platform];
       return [
         `bundle ${platform}, ${kinds[platform]}`,
@@ -85,7 +98,7 @@ try {
         ratio(app.gzipBytes, floor.gzipBytes),
       ];
     })(),
-    ...platforms.map((platform) => {
+    ...measured.map((platform) => {
       const { app, floor } = sizes[platform];
       const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
       return [
@@ -112,7 +125,7 @@ try {
 
   const date = new Date().toISOString().slice(0, 10);
   console.log(
-    `\nMy Velorisa bench, ${date}, nproc ${coreCount()}, Node ${process.version}, Chromium ${times.browserVersion}\n`,
+    `\nMy Velorisa bench${values.quick ? ' (quick: web only, not for comparing)' : ''}, ${date}, nproc ${coreCount()}, Node ${process.version}, Chromium ${times.browserVersion}\n`,
   );
   printTable(['size (bytes)', 'app', 'floor', 'app/floor'], sizeRows);
   const webFloor = sizes.web.floor.bytes;
@@ -135,7 +148,7 @@ try {
     ],
     timeRows,
   );
-  for (const platform of platforms) {
+  for (const platform of measured) {
     console.log('');
     printTable(
       [`app bundle ${platform}, by package`, 'bytes', 'share'],

@@ -10,6 +10,7 @@ import { AppBar, Scaffold } from '../platform/scaffold';
 import { unawaited } from '../platform/unhandled_error';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { WebView } from '../platform/web_view/web_view';
+import { loggedAddress } from './logged_address';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -90,7 +91,7 @@ export class _WebScreenUIState extends ScreenState {
 
   /** Logs the request, shows the back button if there is a page to go back to, then allows. */
   private async decideNavigation(request: NavigationRequest): Promise<NavigationDecision> {
-    console.log(request.url);
+    console.log(loggedAddress(request.url));
     const canGoBack = await this.requireController().canGoBack();
     if (canGoBack === undefined) {
       throw new Error(`The web view did not say whether it can go back (${request.url})`);

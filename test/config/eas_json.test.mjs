@@ -15,12 +15,43 @@ const accessor = () => EasJsonAccessor.fromProjectPath(repoRoot);
 const platforms = [Platform.IOS, Platform.ANDROID];
 const readJson = (name) => JSON.parse(readFileSync(join(repoRoot, name), 'utf8'));
 
-test('has the development, preview and production build profiles', async () => {
+test('has the development, simulator, preview and production build profiles', async () => {
   assert.deepEqual((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort(), [
     'development',
     'preview',
     'production',
+    'simulator',
   ]);
+});
+
+test('simulator: a development build for a Mac’s iOS simulator, no device to register', async () => {
+  const simulator = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'simulator');
+  assert.equal(simulator.developmentClient, true);
+  assert.equal(simulator.simulator, true);
+});
+
+test('the device profiles build for devices, not for the simulator', async () => {
+  for (const name of ['development', 'preview', 'production']) {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, name);
+    assert.notEqual(profile.simulator, true, name);
+  }
+});
+
+test('every eas build command the documents give names a profile and one platform', async () => {
+  const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor());
+  const documents = ['README.md', 'docs/release.md'].map((name) =>
+    readFileSync(join(repoRoot, name), 'utf8'),
+  );
+  const commands = documents.flatMap((text) =>
+    [...text.matchAll(/eas build [^`\n]*/g)].map(([c]) => c),
+  );
+  assert.ok(commands.length > 0);
+  for (const command of commands) {
+    // `--platform all` would build Android too, which shows an empty page until its host exists.
+    assert.match(command, /--platform (ios|android)\b/, command);
+    const profile = /--profile (\S+)/.exec(command)?.[1];
+    if (profile) assert.ok(names.includes(profile), command);
+  }
 });
 
 test('build numbers come from EAS, never from the repository', async () => {

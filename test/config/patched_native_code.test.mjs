@@ -4,10 +4,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { repoRoot } from '../e2e/app_constants.mjs';
+
+// Without clang or GNUstep every check below would fail on its own; this names the packages once.
+createRequire(import.meta.url)('../system_tools.js').assertSystemTools('config');
 
 const stubs = join(repoRoot, 'test/config/objc_stubs');
 
@@ -60,10 +64,10 @@ function compile(file) {
   ]);
 }
 
-const decisionManager = join(
-  repoRoot,
-  'node_modules/react-native-webview/apple/RNCWebViewDecisionManager.m',
-);
+const apple = join(repoRoot, 'node_modules/react-native-webview/apple');
+const decisionManager = join(apple, 'RNCWebViewDecisionManager.m');
+const downloads = join(apple, 'RNCWebViewDownloads.m');
+const navigationRules = join(apple, 'RNCWebViewNavigation.m');
 
 test('the decision manager, as installed, serialises its handlers', () => {
   // Stored on the main thread, answered on the module's queue: both under the one lock.
@@ -75,4 +79,37 @@ test('the decision manager, as installed, compiles', () => {
   const { status, stderr } = compile(decisionManager);
   assert.equal(stderr, '');
   assert.equal(status, 0);
+});
+
+test('the downloads made by WebKit, as installed, compile', () => {
+  const { status, stderr } = compile(downloads);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
+
+test('the navigation rules, as installed, compile', () => {
+  const { status, stderr } = compile(navigationRules);
+  assert.equal(stderr, '');
+  assert.equal(status, 0);
+});
+
+test('the library reaches loadFileURL: and its reload only through the navigation rules', () => {
+  // loadFileURL: raises for any URL that is not a file URL; a reload after the content process
+  // ended must not be WebKit's own, which does nothing then.
+  const impl = readFileSync(join(apple, 'RNCWebViewImpl.m'), 'utf8');
+  assert.doesNotMatch(impl, /\[\w+ loadFileURL:/);
+  assert.match(impl, /- \(void\)reload\s*\{[^}]*RNCWebViewReload\(_webView, /);
+  assert.match(impl, /didFailNavigation:\(WKNavigation \*\)navigation/);
+});
+
+test('the library builds every Objective-C file of its apple folder, the downloads among them', () => {
+  const podspec = readFileSync(
+    join(repoRoot, 'node_modules/react-native-webview/react-native-webview.podspec'),
+    'utf8',
+  );
+  assert.match(podspec, /s\.source_files\s*=\s*"apple\/\*\*\/\*\.\{h,m,mm,swift\}"/);
+  assert.ok(existsSync(downloads));
+  assert.ok(existsSync(join(apple, 'RNCWebViewDownloads.h')));
+  assert.ok(existsSync(navigationRules));
+  assert.ok(existsSync(join(apple, 'RNCWebViewNavigation.h')));
 });

@@ -1,5 +1,6 @@
 // The app's fixed texts, read from its own source rather than copied, so that the browser
-// tests and the bench follow the app when the portal address or a title changes.
+// tests, the configuration checks and the bench follow the app when the portal address (set by
+// the build, app.config.ts) or a title changes. The Node side's counterpart of test/support/portal.ts.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -11,14 +12,25 @@ const ts = require('typescript');
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-/** Runs a constants-only module of the app (one without imports) and returns its exports. */
+// What the app's constants module imports: expo-constants, whose app config is the one the build
+// embeds in the app (app.config.ts's public config; the Jest runs read it the same way).
+const embeddedAppConfig = require('../jest/embedded_app_config')(repoRoot);
+const importsOfConstants = {
+  'expo-constants': { __esModule: true, default: { expoConfig: embeddedAppConfig } },
+};
+
+/** Runs a constants module of the app (one that imports only expo-constants) and returns its exports. */
 function loadConstantsModule(relativePath) {
   const source = readFileSync(join(repoRoot, relativePath), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
-  vm.runInNewContext(outputText, { module, exports: module.exports });
+  const requireImport = (name) => {
+    if (!(name in importsOfConstants)) throw new Error(`${relativePath} imports ${name}`);
+    return importsOfConstants[name];
+  };
+  vm.runInNewContext(outputText, { module, exports: module.exports, require: requireImport, URL });
   return module.exports;
 }
 
@@ -44,6 +56,9 @@ function readExportedString(relativePath, name) {
 
 const { StringConstants } = loadConstantsModule('src/constants/string_constants.ts');
 
+/** The portal's base address and host, as the app has them. */
+export const portalBaseUrl = StringConstants.baseUrl;
+export const portalHost = new URL(portalBaseUrl).host;
 /** The portal address the app starts at. */
 export const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
 export const appBarTitle = StringConstants.webScreenAppBarTitle;

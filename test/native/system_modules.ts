@@ -1,6 +1,7 @@
-// The native modules that the unit tests and the engine suite replace alike: the system's side
-// of Linking, the app state, the safe area, the file system, the share sheet and the in-app
-// browser. Each records what the app hands it; the libraries' JavaScript runs as it ships.
+// The native modules that the unit tests and the engine suite replace alike: the app config the
+// build embeds, the system's side of Linking, the app state, the safe area, the file system, the
+// share sheet and the in-app browser. Each records what the app hands it; the libraries'
+// JavaScript runs as it ships.
 import { resetFileSystem } from './file_system_native_module';
 import { linkingCalls, systemOpens } from './linking_native_module';
 import { resetSharing } from './sharing_native_module';
@@ -32,6 +33,7 @@ jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
 
 // Expo modules that jest-expo looks up on `globalThis.expo.modules` when they are first required.
 Object.assign(globalThis.expo.modules, {
+  ExponentConstants: jest.requireActual('./constants_native_module').constantsNativeModule,
   ExpoSharing: jest.requireActual('./sharing_native_module').sharingNativeModule,
   ExpoWebBrowser: jest.requireActual('./web_browser_native_module').webBrowserNativeModule,
 });

@@ -48,7 +48,11 @@ let nextLock = 1;
  * - A response WebKit does not show (a download): progress 1 with `loading` false after the
  *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
  *   However a load ends (finished, failed before or after it began to show, cancelled by a new
- *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0.
+ *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0. A
+ *   load whose connection drops after it began to show: progress 1, then the error (with the
+ *   patch, `didFailNavigation`).
+ * - A step back after WebKit relaunched the content process (the view's reload after the
+ *   process ended): the request is typed `other`, not `backforward`.
  * - A fragment link: WebKit scrolls without waiting for the answer, so the request, then the
  *   history shim's `popstate` report (`backforward`), then `loadStart` once JS has answered, and
  *   nothing more; `pushState`: the shim's `other` report alone. A step back over either: progress
@@ -78,9 +82,11 @@ export const webKit = {
   },
   /**
    * `didFailProvisionalNavigation`, for the errors the library passes on; offline unless told.
-   * The report's address is the web view's: empty while nothing has loaded.
+   * The report's address is the web view's: empty while nothing has loaded. With
+   * `afterCommit`, the patched library's `didFailNavigation`: the load failed after it began to
+   * show (its connection dropped), and the address is the failed page's.
    */
-  loadError(report: Report & { code?: number; domain?: string }) {
+  loadError(report: Report & { code?: number; domain?: string; afterCommit?: boolean }) {
     fireEvent(
       nativeWebView(),
       'loadingError',
@@ -89,7 +95,19 @@ export const webKit = {
         code: report.code ?? -1009,
         domain: report.domain ?? 'NSURLErrorDomain',
         description: 'offline',
+        didFailProvisionalNavigation: report.afterCommit !== true,
       }),
+    );
+  },
+  /**
+   * `decidePolicyForNavigationResponse` for a main-frame response with a status of 400 or more,
+   * before the page it carries loads.
+   */
+  httpError(report: Report & { statusCode: number }) {
+    fireEvent(
+      nativeWebView(),
+      'httpError',
+      syntheticEvent({ ...baseEvent(report), statusCode: report.statusCode, description: '' }),
     );
   },
   /** The `estimatedProgress` observer, with `loading` as the web view has it just then. */

@@ -91,15 +91,57 @@ describe('back button', () => {
 
     fireEvent.press(backButton()!);
     await settle();
-    // Page 3's last reports, sent before the command reached the native side.
+    // Page 3's last reports, sent before the command reached the native side, and a request of
+    // one of its frames.
     webKit.progress({ url: portal('page-3'), canGoBack: true, loading: false, progress: 1 });
     webKit.loadFinish({ url: portal('page-3'), canGoBack: true });
+    webKit.request({
+      url: portal('frame'),
+      canGoBack: true,
+      isTopFrame: false,
+      navigationType: 'other',
+    });
     await settle();
-    expect(writes).toEqual([]);
+    // The frame's request found history and wrote the button again; nothing hid it.
+    expect(writes).toEqual([true]);
     expect(backButton()).not.toBeNull();
 
     await webKitStepsBackTo(portal('page-2'), { historyLeft: true });
+    expect(writes).toEqual([true, false, true]);
+  });
+
+  it('completes a step that WebKit asks about as a new load, after a new content process', async () => {
+    const { state } = await renderAtDepth(3);
+    const writes = recordButtonWrites(state);
+
+    fireEvent.press(backButton()!);
+    await settle();
+    // WebKit relaunched the page's process: its back-forward step comes typed `other`.
+    webKit.progress({ url: portal('page-2'), canGoBack: true, loading: true, progress: 0.1 });
+    webKit.request({
+      url: portal('page-2'),
+      canGoBack: true,
+      loading: true,
+      navigationType: 'other',
+    });
+    await settle();
+
     expect(writes).toEqual([false, true]);
+    // Nothing was loading: nothing to stop.
+    expect(commandNames()).toEqual(['goBack']);
+  });
+
+  it('stops the load under way before it steps back', async () => {
+    await renderAtDepth(3);
+    webKit.request({ url: portal('slow'), canGoBack: true });
+    await settle();
+    webKit.linkLoadStarts({ url: portal('page-3'), canGoBack: true });
+    await settle();
+
+    fireEvent.press(backButton()!);
+    await settle();
+
+    expect(commandNames()).toEqual(['stopLoading', 'goBack']);
   });
 
   it('completes a step within the page when the history shim reports it', async () => {

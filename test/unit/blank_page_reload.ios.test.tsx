@@ -108,6 +108,34 @@ describe('a load that leaves the view blank', () => {
 
   const loaded = () => webKit.loadFinish({ url: startUrl });
   const linkFailsOffline = () => webKit.loadError({ url: startUrl, canGoBack: true });
+  /** A page of the portal answered with `statusCode`: WebKit shows what the portal sent. */
+  const answered = (statusCode: number) => () => {
+    webKit.loadStart({ url: startUrl });
+    if (statusCode >= 400) webKit.httpError({ url: startUrl, statusCode });
+    webKit.loadFinish({ url: startUrl });
+  };
+  const droppedAfterShowing = () =>
+    webKit.loadError({ url: startUrl, afterCommit: true, code: -1005 });
+
+  it.each([
+    {
+      what: 'a start page whose connection dropped after it began to show',
+      steps: [droppedAfterShowing],
+    },
+    // A half-drawn page replaced the one that showed; its entry may not have the back button.
+    { what: 'a later page whose connection dropped', steps: [loaded, droppedAfterShowing] },
+    { what: 'a start page the portal answered 503', steps: [answered(503)] },
+    { what: 'a start page the portal answered 500 twice', steps: [answered(500), answered(500)] },
+  ])('after $what, a pull and a return reload', async ({ steps }) => {
+    renderApp();
+    steps.forEach((step) => step());
+    await settle();
+    expect(pullToRefresh()).toBe(true);
+
+    await backToForeground();
+
+    expect(reloads()).toBe(1);
+  });
   it.each([
     { before: 'a page that loaded', steps: [loaded] },
     // The page stays as it was, perhaps with a half-filled form: a reload would lose it.
@@ -121,6 +149,11 @@ describe('a load that leaves the view blank', () => {
       before: 'a media document',
       steps: [() => webKit.loadError({ url: '', domain: 'WebKitErrorDomain', code: 204 })],
     },
+    // The portal's own page for a missing address is a page of the portal.
+    { before: 'a start page the portal answered 404', steps: [answered(404)] },
+    // A server error on a later page: the page before it is behind the back button.
+    { before: 'a server error after a page loaded', steps: [loaded, answered(502)] },
+    { before: 'a server error page, then a page', steps: [answered(503), answered(200)] },
   ])('after $before, a pull or a return does not reload', async ({ steps }) => {
     renderApp();
     steps.forEach((step) => step());

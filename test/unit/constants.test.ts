@@ -52,3 +52,37 @@ describe('portal address', () => {
     expect(startUrl).not.toMatch(/[^:]\/\//);
   });
 });
+
+describe('portal address from the build', () => {
+  const nativeConstants = globalThis.expo.modules.ExponentConstants as { manifest: object };
+  const embedded = nativeConstants.manifest;
+  afterEach(() => {
+    nativeConstants.manifest = embedded;
+  });
+
+  /** The app's constants as an app whose embedded config is `manifest` loads them. */
+  function constantsOfAppWith(manifest: object): typeof StringConstants {
+    nativeConstants.manifest = manifest;
+    let constants: typeof StringConstants | undefined;
+    jest.isolateModules(() => {
+      constants = jest.requireActual('../../src/constants/string_constants').StringConstants;
+    });
+    return constants!;
+  }
+
+  it('is the address the build put into the embedded app config', () => {
+    expect(StringConstants.baseUrl).toBe(
+      (embedded as { extra?: Record<string, unknown> }).extra?.portalBaseUrl,
+    );
+    const other = 'https://portal.other-pharmacy.example/';
+    expect(constantsOfAppWith({ ...embedded, extra: { portalBaseUrl: other } }).baseUrl).toBe(
+      other,
+    );
+  });
+
+  it('stops the app at once when the embedded config has none', () => {
+    expect(() => constantsOfAppWith({ ...embedded, extra: {} })).toThrow(
+      'The embedded app config has no extra.portalBaseUrl',
+    );
+  });
+});

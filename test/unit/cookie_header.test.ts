@@ -1,6 +1,7 @@
 import type { Cookies } from '@react-native-cookies/cookies';
 
 import { cookieHeaderFor } from '../../src/platform/web_view/cookie_header';
+import { portalHostname, portalParentDomain, portalUrl } from '../support/portal';
 
 const now = new Date('2026-12-20T12:00:00Z');
 
@@ -13,35 +14,35 @@ describe('the Cookie header for a file', () => {
   it.each([
     {
       sent: 'a cookie set for the parent domain to a subdomain',
-      url: 'https://docs.myvelorisa.com/f.pdf',
-      cookie: { name: 'c', value: '1', domain: '.myvelorisa.com', path: '/' },
+      url: `https://docs.${portalParentDomain}/f.pdf`,
+      cookie: { name: 'c', value: '1', domain: `.${portalParentDomain}`, path: '/' },
       header: 'c=1',
     },
     {
       sent: 'no host-only cookie to a subdomain',
-      url: 'https://docs.myvelorisa.com/f.pdf',
-      cookie: { name: 'c', value: '1', domain: 'myvelorisa.com', path: '/' },
+      url: `https://docs.${portalParentDomain}/f.pdf`,
+      cookie: { name: 'c', value: '1', domain: portalParentDomain, path: '/' },
       header: undefined,
     },
     {
       sent: 'a cookie whose path is the whole file path',
-      url: 'https://www.myvelorisa.com/en_US',
-      cookie: { name: 'c', value: '1', domain: 'www.myvelorisa.com', path: '/en_US' },
+      url: portalUrl('en_US'),
+      cookie: { name: 'c', value: '1', domain: portalHostname, path: '/en_US' },
       header: 'c=1',
     },
     {
       sent: 'no Secure cookie over plain HTTP',
-      url: 'http://www.myvelorisa.com/f.pdf',
-      cookie: { name: 'c', value: '1', domain: 'www.myvelorisa.com', path: '/', secure: true },
+      url: portalUrl('f.pdf').replace('https:', 'http:'),
+      cookie: { name: 'c', value: '1', domain: portalHostname, path: '/', secure: true },
       header: undefined,
     },
     {
       sent: 'a cookie that expires later',
-      url: 'https://www.myvelorisa.com/f.pdf',
+      url: portalUrl('f.pdf'),
       cookie: {
         name: 'c',
         value: '1',
-        domain: 'www.myvelorisa.com',
+        domain: portalHostname,
         path: '/',
         expires: '2026-12-20T12:00:01.000+00:00',
       },
@@ -49,11 +50,11 @@ describe('the Cookie header for a file', () => {
     },
     {
       sent: 'no cookie that expired a moment ago',
-      url: 'https://www.myvelorisa.com/f.pdf',
+      url: portalUrl('f.pdf'),
       cookie: {
         name: 'c',
         value: '1',
-        domain: 'www.myvelorisa.com',
+        domain: portalHostname,
         path: '/',
         expires: '2026-12-20T12:00:00.000+00:00',
       },
@@ -65,12 +66,10 @@ describe('the Cookie header for a file', () => {
 
   it('puts the cookies of longer paths first', () => {
     const cookies = store(
-      { name: 'site', value: '1', domain: '.myvelorisa.com', path: '/' },
-      { name: 'account', value: '2', domain: 'www.myvelorisa.com', path: '/en_US/account' },
+      { name: 'site', value: '1', domain: `.${portalParentDomain}`, path: '/' },
+      { name: 'account', value: '2', domain: portalHostname, path: '/en_US/account' },
     );
 
-    expect(cookieHeaderFor('https://www.myvelorisa.com/en_US/account/f', cookies, now)).toBe(
-      'account=2; site=1',
-    );
+    expect(cookieHeaderFor(portalUrl('en_US/account/f'), cookies, now)).toBe('account=2; site=1');
   });
 });

@@ -16,6 +16,7 @@ import { nativeWebViewProps } from '../native/web_view_native_component';
 import { deferred, type Deferred } from '../support/deferred';
 import { nativeWebView, webKit } from '../support/native_web_view';
 import { captureUnhandledErrors, isShown, renderApp, spinner, settle } from '../support/screen';
+import { portalHostname, portalParentDomain } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 const downloadsFolder = () => new Directory(Paths.cache, 'downloads');
@@ -49,18 +50,18 @@ describe('a file the web view hands over', () => {
   it('downloads with the cookies a browser would send, and offers the file in the share sheet', async () => {
     webKitCookies.push(
       // The portal's session: httpOnly, host-only.
-      { name: 'session', value: 's3cr3t', domain: 'www.myvelorisa.com', httpOnly: true },
-      { name: 'lang', value: 'en', domain: '.myvelorisa.com', path: '/en_US' },
+      { name: 'session', value: 's3cr3t', domain: portalHostname, httpOnly: true },
+      { name: 'lang', value: 'en', domain: `.${portalParentDomain}`, path: '/en_US' },
       // What the cookie manager also hands over for this host, and a browser would not send:
       // another site whose domain is a substring of the host,
-      { name: 'tracker', value: 't', domain: 'velorisa.com' },
+      { name: 'tracker', value: 't', domain: portalParentDomain.slice(2) },
       // a path that only starts like the file's,
-      { name: 'pharmacyx', value: 'p', domain: 'www.myvelorisa.com', path: '/en_US/pharmacyx' },
+      { name: 'pharmacyx', value: 'p', domain: portalHostname, path: '/en_US/pharmacyx' },
       // and one that has expired.
       {
         name: 'old',
         value: 'o',
-        domain: '.myvelorisa.com',
+        domain: `.${portalParentDomain}`,
         expires: '2020-01-01T00:00:00.000+00:00',
       },
     );
@@ -89,7 +90,7 @@ describe('a file the web view hands over', () => {
   });
 
   it('sends no cookie the portal deleted at logout, and never shares the cookie store', async () => {
-    webKitCookies.push({ name: 'session', value: 's3cr3t', domain: 'www.myvelorisa.com' });
+    webKitCookies.push({ name: 'session', value: 's3cr3t', domain: portalHostname });
     renderApp();
     webKit.fileDownload(portal('documents/1.pdf'));
     await settle();

@@ -1,9 +1,11 @@
 import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { commands } from '../native/native_commands';
 import { linkingCalls } from '../native/linking_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { browserOpens } from '../native/web_browser_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { captureUnhandledErrors, renderApp, settle } from '../support/screen';
+import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 
@@ -22,13 +24,20 @@ describe('a window the page opens', () => {
 
   it.each([
     { target: portal('insurance'), shown: 'web view' },
-    { target: 'HTTPS://WWW.MYVELORISA.COM/en_US/stores', shown: 'web view' },
-    { target: 'data:application/pdf;base64,JVBERi0=', shown: 'web view' },
+    { target: portalUrl('en_US/stores').toUpperCase(), shown: 'web view' },
+    // The page's own document: only the page's content process holds its blob.
+    {
+      target: `blob:${new URL(startUrl).origin}/5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10`,
+      shown: 'page',
+    },
+    // WebKit refuses a page's move of its main frame to a data: document.
+    { target: 'data:application/pdf;base64,JVBERi0=', shown: 'nothing' },
+    { target: 'data:text/html,<p>made', shown: 'nothing' },
     { target: 'https://claims.insurer.example/start', shown: 'browser' },
     { target: 'http://maps.example.com/?q=pharmacy', shown: 'browser' },
     // Other hosts of the same name are other sites.
-    { target: 'https://myvelorisa.com/', shown: 'browser' },
-    { target: 'https://www.myvelorisa.com.example.net/', shown: 'browser' },
+    { target: `https://${portalParentDomain}/`, shown: 'browser' },
+    { target: `https://${portalHost}.example.net/`, shown: 'browser' },
     { target: 'tel:+15550100', shown: 'system' },
     { target: 'maps:?q=pharmacy&near=Zurich', shown: 'system' },
     // window.open() with no address, a blank window, a scheme the link routing drops.
@@ -43,7 +52,16 @@ describe('a window the page opens', () => {
     webKit.openWindow(target);
     await settle();
 
-    expect(nativeWebView().props.source).toEqual(shown === 'web view' ? { uri: target } : source);
+    // No address without a host ever becomes the source: the library would hand it to its file
+    // loader, which raises for anything but a file URL.
+    expect(nativeWebView().props.source).toEqual(source);
+    expect(commands).toEqual(
+      shown === 'web view'
+        ? [{ command: 'loadUrl', args: [target] }]
+        : shown === 'page'
+          ? [{ command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});`] }]
+          : [],
+    );
     expect(browserOpens).toEqual(shown === 'browser' ? [target] : []);
     expect(linkingCalls).toEqual(shown === 'system' ? [{ method: 'openURL', url: target }] : []);
     expect(reported).toEqual([]);
@@ -57,11 +75,28 @@ describe('a window the page opens', () => {
     webKit.openWindow(target);
     await settle();
     expect(loadUrl).toHaveBeenCalledWith(target);
-    // The new source makes the native side load it, and WebKit asks before it does.
+    // The loadUrl command makes the native side load it, and WebKit asks before it does.
     const lock = webKit.request({ url: target, navigationType: 'other' });
     await settle();
 
     expect(consoleLines).toEqual([[target]]);
     expect(decisionFor(lock)).toBe(true);
+  });
+
+  it('loads the same portal page again each time the customer opens it', async () => {
+    renderApp();
+    const target = portal('orders');
+
+    webKit.openWindow(target);
+    webKit.openWindow(target);
+    webKit.openWindow(startUrl);
+    await settle();
+
+    // The address given last, and the start page the view shows, load again too.
+    expect(commands).toEqual([
+      { command: 'loadUrl', args: [target] },
+      { command: 'loadUrl', args: [target] },
+      { command: 'loadUrl', args: [startUrl] },
+    ]);
   });
 });

@@ -171,9 +171,10 @@ async function play(steps: readonly Step[]) {
     if (shouldStart && type !== undefined) allowedStarts.push(type);
   };
 
-  // Only WebKit's report of the step itself completes the steps under way; each press then hides.
-  const noteReport = (type: NavigationType | undefined) => {
-    if (type === 'backforward' && model.stepsUnderWay > 0) {
+  // Only WebKit's report of the step itself completes the steps under way (a top-frame request of
+  // any type, or a back-forward report); each press then hides.
+  const noteReport = (type: NavigationType | undefined, topFrameRequest = false) => {
+    if ((type === 'backforward' || topFrameRequest) && model.stepsUnderWay > 0) {
       model.stepsUnderWay = 0;
       model.showBackButton = false;
     }
@@ -270,7 +271,7 @@ async function play(steps: readonly Step[]) {
       case 'request': {
         const lock = webKit.request({ url: url(`p${model.requests.length}`), ...step });
         if (step.isTopFrame) topFrameRequests.set(lock, step.navigationType);
-        noteReport(step.navigationType);
+        noteReport(step.navigationType, step.isTopFrame);
         model.requests.push(lock);
         model.questions.push({ asker: { kind: 'request', lock }, answer: queue.waiting.at(-1)! });
         break;

@@ -7,6 +7,7 @@ import {
   startUrl,
 } from '../../src/web_screen/web_screen_ui';
 import { deferred, type Deferred } from '../support/deferred';
+import { portalUrl } from '../support/portal';
 
 /**
  * A controller whose every answer the test gives by hand, for the orderings and failures a
@@ -79,12 +80,12 @@ describe('navigation requests', () => {
     const { state, controller, lines, request, rebuild } = setUp();
     let decided = false;
 
-    const decision = request('https://www.myvelorisa.com/x').then((d) => {
+    const decision = request(portalUrl('x')).then((d) => {
       decided = true;
       expect(state.showBackButton).toBe(true);
       return d;
     });
-    expect(lines).toEqual([['https://www.myvelorisa.com/x']]);
+    expect(lines).toEqual([[portalUrl('x')]]);
     expect(controller.calls.at(-1)).toBe('canGoBack');
     await flush();
     expect(decided).toBe(false);
@@ -101,11 +102,11 @@ describe('navigation requests', () => {
     const { state, controller, lines, request, rebuild } = setUp();
     state.showBackButton = true;
 
-    const decision = request('https://www.myvelorisa.com/y');
+    const decision = request(portalUrl('y'));
     settle(controller.canGoBackAnswers[0]!);
 
     await expect(decision).rejects.toThrow();
-    expect(lines).toEqual([['https://www.myvelorisa.com/y']]);
+    expect(lines).toEqual([[portalUrl('y')]]);
     expect(state.showBackButton).toBe(true);
     expect(rebuild).not.toHaveBeenCalled();
   });
@@ -113,17 +114,15 @@ describe('navigation requests', () => {
   it('fails after the log line when the web view has not reported its creation', async () => {
     const { lines, request } = setUp({ created: false });
 
-    await expect(request('https://www.myvelorisa.com/z')).rejects.toBeInstanceOf(
-      MissingControllerError,
-    );
-    expect(lines).toEqual([['https://www.myvelorisa.com/z']]);
+    await expect(request(portalUrl('z'))).rejects.toBeInstanceOf(MissingControllerError);
+    expect(lines).toEqual([[portalUrl('z')]]);
   });
 
   it('leaves the button as it is on a no', async () => {
     const { state, controller, request, rebuild } = setUp();
     state.showBackButton = true;
 
-    const decision = request('https://www.myvelorisa.com/w');
+    const decision = request(portalUrl('w'));
     controller.canGoBackAnswers[0]!.resolve(false);
 
     await expect(decision).resolves.toBe('navigate');
@@ -218,7 +217,7 @@ describe('back button press', () => {
     const { state, controller, request } = setUp();
     state.showBackButton = true;
 
-    const decision = request('https://www.myvelorisa.com/late');
+    const decision = request(portalUrl('late'));
     const press = state.onBackButtonPressed();
     controller.canGoBackAnswers[1]!.resolve(false);
     await press;

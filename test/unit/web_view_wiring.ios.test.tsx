@@ -16,6 +16,7 @@ import {
   spinner,
   settle,
 } from '../support/screen';
+import { portalUrl } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
 
@@ -263,7 +264,7 @@ describe('links of other schemes', () => {
       opened: false,
     },
     {
-      url: 'blob:https://www.myvelorisa.com/5d2e',
+      url: `blob:${portalUrl('5d2e')}`,
       navigationType: 'click',
       isTopFrame: true,
       allowed: true,

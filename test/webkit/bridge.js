@@ -11,6 +11,8 @@ const { Gio, GLib, Gtk, Soup, WebKit2 } = imports.gi;
 
 Gtk.init(null);
 const programPath = imports.system.programPath;
+imports.searchPath.unshift(GLib.path_get_dirname(programPath));
+const { WebKitDownloads, isFileResponse, downloadLinkScript } = imports.bridge_downloads;
 
 const out = new Gio.DataOutputStream({
   base_stream: new Gio.UnixOutputStream({ fd: 1, close_fd: false }),
@@ -68,6 +70,8 @@ const iosErrorTable = [
   [Gio.IOErrorEnum, Gio.IOErrorEnum.TIMED_OUT, NSURLErrorDomain, -1001],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.CONNECTION_CLOSED, NSURLErrorDomain, -1005],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.BROKEN_PIPE, NSURLErrorDomain, -1005],
+  // The connection ended before the length the response announced.
+  [Gio.IOErrorEnum, Gio.IOErrorEnum.PARTIAL_INPUT, NSURLErrorDomain, -1005],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.CANCELLED, NSURLErrorDomain, -999],
   [Gio.IOErrorEnum, Gio.IOErrorEnum.PROXY_FAILED, NSURLErrorDomain, -1004],
   [Gio.ResolverError, Gio.ResolverError.NOT_FOUND, NSURLErrorDomain, -1003],
@@ -182,6 +186,8 @@ class NativeWebView {
     onScriptMessage(content, 'standInTapped', (url) => send({ type: 'tapped', url }));
     onScriptMessage(content, 'standInPageLoaded', (title) => send({ type: 'page', title }));
 
+    this.setUpDownloads(context, content);
+
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
     settings.set_javascript_can_open_windows_automatically(false);
@@ -206,6 +212,20 @@ class NativeWebView {
     this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
     this.view.connect('create', (_v, action) => this.createWebView(action));
     this.watchPointerReleases();
+  }
+
+  /** RNCWebViewDownloads: the files WebKit downloads itself, in this view's session. */
+  setUpDownloads(context, content) {
+    this.downloads = new WebKitDownloads({
+      context,
+      cachesDir: this.config.cachesDir,
+      listening: () => this.props.hasOnDownloadStart === true,
+      emit: (name, body) => this.emit(name, body),
+      send,
+      iosError,
+    });
+    addScript(content, downloadLinkScript, WebKit2.UserContentInjectedFrames.ALL_FRAMES);
+    onScriptMessage(content, 'bridgeDownloadLink', (url) => this.downloads.downloadLinks.push(url));
   }
 
   /** A test hook: counts the pointer releases GTK hands to the view, before WebKit sees them. */
@@ -281,14 +301,16 @@ class NativeWebView {
     const hasTargetFrame = type !== WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
     const isTopFrame = !hasTargetFrame || !this.isFrameNavigation(url);
     const navigationType = navigationTypes.get(action.get_navigation_type());
-    if (this.props.hasOnOpenWindowEvent && !hasTargetFrame) {
+    // The patch's `isDownload`: a download link becomes a file once JS allowed it.
+    const isDownload = this.downloads.isDownloadLink(url) && this.props.hasOnDownloadStart;
+    if (this.props.hasOnOpenWindowEvent && !hasTargetFrame && !isDownload) {
       const event = { ...this.baseEvent(), targetUrl: url };
       decision.ignore();
       this.emit('onOpenWindow', event);
       return true;
     }
     const lockIdentifier = this.config.nextLock();
-    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType });
+    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType, isDownload });
     this.emit('onShouldStartLoadWithRequest', {
       ...this.baseEvent(),
       mainDocumentURL: isTopFrame ? url : (this.view.get_uri() ?? ''),
@@ -329,6 +351,11 @@ class NativeWebView {
       lock.decision.ignore();
       return;
     }
+    if (lock.isDownload) {
+      // WKNavigationActionPolicyDownload: no page load, so no onLoadingStart.
+      this.downloads.download(lock.decision, lock.url, lock.isTopFrame);
+      return;
+    }
     if (lock.isTopFrame) {
       this.emit('onLoadingStart', {
         ...this.baseEvent(),
@@ -345,6 +372,11 @@ class NativeWebView {
     const statusCode = response.get_status_code();
     if (decision.is_main_frame_main_resource() && statusCode >= 400) {
       this.emit('onHttpError', { ...this.baseEvent(), url: response.get_uri(), statusCode });
+    }
+    if (this.props.hasOnDownloadStart && isFileResponse(decision)) {
+      // WKNavigationResponsePolicyDownload, for any response (HTTP or not).
+      this.downloads.download(decision, response.get_uri(), decision.is_main_frame_main_resource());
+      return true;
     }
     const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
     const isAttachment = disposition !== null && disposition.startsWith('attachment');
@@ -407,9 +439,24 @@ class NativeWebView {
         didFailProvisionalNavigation: true,
         ...ios,
       });
+    } else if (event !== WebKit2.LoadEvent.STARTED) {
+      this.failedAfterCommit(ios);
     }
     // WKWebView shows no error page; WebKitGTK would draw its own unless told it is handled.
     return true;
+  }
+
+  // The patched library's `didFailNavigation` (a load that failed after it began to show), with
+  // the same errors dropped as `didFailProvisionalNavigation` (`RNCWebViewIsReportedFailure`).
+  failedAfterCommit(ios) {
+    if (isDroppedError(ios)) {
+      return;
+    }
+    this.emit('onLoadingError', {
+      ...this.baseEvent(),
+      didFailProvisionalNavigation: false,
+      ...ios,
+    });
   }
 
   /**
@@ -501,14 +548,64 @@ class NativeWebView {
       return;
     }
     const url = source.uri;
+    // `[request.URL isEqual:webView.URL]`: the address that shows is not loaded again.
     if (url !== undefined && url === this.view.get_uri()) {
       return;
     }
+    // No URL: the view is cleared with an empty page.
     if (url === undefined) {
       this.view.load_html('', null);
       return;
     }
-    this.view.load_request(WebKit2.URIRequest.new(url));
+    this.loadSourceRequest(url);
+  }
+
+  // The patched `visitSource` tail (RNCWebViewNavigation.m `RNCWebViewLoadSourceRequest`): a web
+  // address goes to `loadRequest:`, a file URL to `loadFileURL:allowingReadAccessToURL:`, and an
+  // address with neither (blob:, data:, about:), which the library as shipped also sent there,
+  // loads nothing.
+  loadSourceRequest(url) {
+    const parsed = GLib.Uri.parse(url, GLib.UriFlags.NONE);
+    if (parsed.get_host()) {
+      this.view.load_request(WebKit2.URIRequest.new(url));
+    } else if (parsed.get_scheme() === 'file') {
+      this.loadFileURL(url);
+    } else {
+      send({ type: 'trace', what: 'RCTLogWarn', message: 'Source not loaded' });
+    }
+  }
+
+  // WKWebView `loadFileURL:allowingReadAccessToURL:` raises NSInvalidArgumentException for a
+  // URL that is not a file URL, which ends the app.
+  loadFileURL(url) {
+    if (!url.startsWith('file:')) {
+      this.crash(`NSInvalidArgumentException: ${url} is not a file URL (loadFileURL:)`);
+      return;
+    }
+    this.view.load_uri(url);
+  }
+
+  // The patched `loadUrl` command (RNCWebViewNavigation.m `RNCWebViewLoadAddress`): loads a web
+  // address every time, also the one that shows; an address without a host loads nothing.
+  loadAddress(url) {
+    let host = null;
+    try {
+      host = GLib.Uri.parse(url, GLib.UriFlags.NONE).get_host();
+    } catch {
+      host = null;
+    }
+    if (host) {
+      this.view.load_request(WebKit2.URIRequest.new(url));
+    } else {
+      send({ type: 'trace', what: 'RCTLogWarn', message: 'Address not loaded' });
+    }
+  }
+
+  /** The app ends: the view is gone and the test process is told why. */
+  crash(reason) {
+    send({ type: 'crash', reason });
+    this.destroy();
+    current = null;
   }
 
   // `pullToRefresh:`, the UIRefreshControl's action, which exists only while the prop is on.
@@ -527,27 +624,45 @@ class NativeWebView {
         this.view.go_forward();
         break;
       case 'reload':
-        // The patched library's rule: with no address and no current history item (a first load
-        // that failed), WebKit's reload does nothing, so the source is loaded again; after the
-        // content process ended the address is gone but the item stays, and WebKit reloads it.
-        if (
-          this.source?.uri !== undefined &&
-          !this.view.get_uri() &&
-          this.view.get_back_forward_list().get_current_item() === null
-        ) {
-          this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
-        } else {
-          this.view.reload();
-        }
+        this.reloadAsPatched();
+        break;
+      case 'acceptDownload':
+        this.downloads.accept(args[0], args[1]);
+        break;
+      case 'cancelDownload':
+        this.downloads.cancel(args[0]);
         break;
       case 'stopLoading':
         this.view.stop_loading();
+        break;
+      case 'loadUrl':
+        this.loadAddress(args[0]);
         break;
       case 'injectJavaScript':
         this.view.evaluate_javascript(args[0], -1, null, null, null, null);
         break;
       default:
         send({ type: 'warning', message: `Command not played: ${name}` });
+    }
+  }
+
+  // The patched `reload` (RNCWebViewNavigation.m `RNCWebViewReload`). With an address WebKit
+  // reloads the page. Without one, nothing has loaded in the current content process: WebKit's
+  // own reload would do nothing (progress stays at 0.1), so the current history item is loaded
+  // again (the page that showed before the process ended, even after a reload of it failed), or,
+  // when there is none (a first load that failed), the source.
+  reloadAsPatched() {
+    if (this.view.get_uri()) {
+      this.view.reload();
+      return;
+    }
+    const item = this.view.get_back_forward_list().get_current_item();
+    if (item !== null) {
+      this.view.go_to_back_forward_list_item(item);
+    } else if (this.source?.uri !== undefined) {
+      this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
+    } else {
+      this.view.reload();
     }
   }
 
@@ -582,11 +697,13 @@ class NativeWebView {
       current: list.get_current_item()?.get_uri() ?? null,
       forward: items(1, 1),
       openLocks: [...this.locks.keys()],
+      ...this.downloads.state(),
       frameHints: this.frameHints,
     };
   }
 
   destroy() {
+    this.downloads.cancelAll();
     for (const lock of this.locks.values()) {
       lock.decision.ignore();
     }

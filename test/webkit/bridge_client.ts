@@ -12,6 +12,9 @@ export type WebKitState = {
   readonly current: string | null;
   readonly forward: readonly string[];
   readonly openLocks: readonly number[];
+  /** Downloads under way (their ids), and navigations turned into downloads not yet started. */
+  readonly downloads: readonly string[];
+  readonly expected: number;
 };
 
 type Message =
@@ -21,6 +24,7 @@ type Message =
   | { type: 'trace'; [key: string]: unknown }
   | { type: 'page'; title: string }
   | { type: 'tapped'; url: string }
+  | { type: 'crash'; reason: string }
   | { type: 'ready' };
 
 export type BridgeConfig = {
@@ -29,6 +33,8 @@ export type BridgeConfig = {
   readonly certificatePem: string;
   readonly tlsHosts: readonly string[];
   readonly framePrefixes: readonly string[];
+  /** The real folder that plays the app's caches directory for WebKit's downloads. */
+  readonly cachesDir: string;
 };
 
 const libraryImpl = join(
@@ -53,6 +59,8 @@ export class BridgeProcess {
   private exited = false;
   readonly warnings: string[] = [];
   readonly traces: Record<string, unknown>[] = [];
+  /** Why the app ended, when the native side played an exception that ends it on iOS. */
+  readonly crashes: string[] = [];
   /** Titles of the stand-in pages that reported their load, in any frame. */
   readonly loadedPages: string[] = [];
   /** Documents that a tap reached, in order. */
@@ -104,6 +112,10 @@ export class BridgeProcess {
         this.taps.push(message.url);
         this.wake?.();
         break;
+      case 'crash':
+        this.crashes.push(message.reason);
+        this.wake?.();
+        break;
       case 'page':
         this.loadedPages.push(message.title);
         this.wake?.();
@@ -145,7 +157,9 @@ export class BridgeProcess {
       );
       this.replies.set(id, (reply) => {
         clearTimeout(timer);
-        if (reply.type === 'reply' && reply.error !== undefined) {
+        if (this.crashes.length > 0) {
+          reject(new Error(`The app crashed: ${this.crashes.join('; ')}`));
+        } else if (reply.type === 'reply' && reply.error !== undefined) {
           reject(new Error(reply.error));
         } else {
           resolve((reply as { value?: unknown }).value as T);
@@ -198,6 +212,9 @@ export class BridgeProcess {
       if (this.exited) {
         throw new Error('The bridge ended');
       }
+      if (this.crashes.length > 0) {
+        throw new Error(`The app crashed: ${this.crashes.join('; ')}`);
+      }
       const left = deadline - Date.now();
       if (left <= 0) {
         return false;
@@ -215,6 +232,7 @@ export class BridgeProcess {
   }
 
   discardEvents(): void {
+    this.crashes.length = 0;
     this.events.length = 0;
     this.loadedPages.length = 0;
     this.taps.length = 0;

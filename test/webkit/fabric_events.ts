@@ -23,7 +23,14 @@ const eventStructs: Record<string, Record<string, Field>> = {
   },
   onLoadingStart: { ...base, navigationType: 'navigationType', mainDocumentURL: 'string' },
   onLoadingFinish: { ...base, navigationType: 'navigationType', mainDocumentURL: 'string' },
-  onLoadingError: { ...base, code: 'number', description: 'string', domain: 'string' },
+  // With the patch's field (RNCWebView.mm).
+  onLoadingError: {
+    ...base,
+    code: 'number',
+    description: 'string',
+    domain: 'string',
+    didFailProvisionalNavigation: 'boolean',
+  },
   onLoadingProgress: { ...base, progress: 'number' },
   onContentProcessDidTerminate: base,
   onHttpError: { ...base, statusCode: 'number', description: 'string' },

@@ -30,12 +30,19 @@ const historyButtons = `<button id="history-back" onclick="history.back()">back<
 /** What the portal does just now; the scenarios change it. */
 export type PortalBehaviour = {
   startRedirectsTo: string | null;
+  /**
+   * How the start page fails: its connection drops once the page began to come in, or the
+   * portal answers it with this server error status.
+   */
+  startFails: 'drop' | number | null;
 };
 
-export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null };
+export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null, startFails: null };
 
-/** A request as the portal saw it. */
+/** A request as the portal (or the file store) saw it. */
 export type PortalRequest = {
+  /** The Host header: the portal's host, or the file store's. */
+  readonly host: string;
   readonly method: string;
   readonly path: string;
   /** The `Cookie` header, or null when none came. */
@@ -50,24 +57,33 @@ export const sessionCookie = 'session=s-42';
 /** A cookie the page's scripts may read, which outlives the logout. */
 export const languageCookie = 'lang=en';
 
+/** Another company's file store, where the portal sends its statements. */
+export const fileStoreHost = 'files.example-store.net';
+
+/** The statement's bytes, as the file store sends them. */
+export const statementBytes = '%PDF-1.7\nstatement\n%%EOF\n';
+
+/** The session cookie the portal rotates on a download: WebKit's store must have it after. */
+export const rotatedSessionCookie = 'session=s-43';
+
 /** Responses held open (the slow page) until the client gives up. */
 const held = new Set<ServerResponse>();
 
 /** How many responses the portal holds open just now. */
 export const heldResponseCount = (): number => held.size;
 
-/** The held responses come at last: each gets the slow page. */
+export function releaseHeldResponses(): void {
+  held.forEach((response) => response.destroy());
+  held.clear();
+}
+
+/** The slow page arrives at last, wherever WebKit still waits for it. */
 export function answerHeldResponses(): void {
   held.forEach((response) =>
     response
       .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-      .end(page('Slow', links([['start', '/en_US/pharmacy/']]))),
+      .end(page('Slow', '<p>at last</p>')),
   );
-  held.clear();
-}
-
-export function releaseHeldResponses(): void {
-  held.forEach((response) => response.destroy());
   held.clear();
 }
 
@@ -94,6 +110,25 @@ function portalRoutes(): Record<string, Respond> {
     '/en_US/pharmacy/': (response, request) => {
       if (portalBehaviour.startRedirectsTo !== null) {
         response.writeHead(302, { location: portalBehaviour.startRedirectsTo }).end();
+        return;
+      }
+      if (portalBehaviour.startFails === 'drop') {
+        // Enough of the page for WebKit to show it, then the connection goes before the length
+        // the response announced.
+        const half = `<!doctype html><title>Pharmacy</title>${style}<p>half${' '.repeat(2048)}`;
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'content-length': String(half.length * 4),
+        });
+        response.write(half);
+        setTimeout(() => response.socket?.destroy(), 200);
+        return;
+      }
+      if (portalBehaviour.startFails !== null) {
+        html(page('Unavailable', '<p>try later</p>'), portalBehaviour.startFails)(
+          response,
+          request,
+        );
         return;
       }
       response.setHeader('set-cookie', [
@@ -123,6 +158,7 @@ function portalRoutes(): Record<string, Respond> {
             ['missing', 'missing'],
             ['broken', 'broken'],
             ['blank-away', 'https://insurer.example/cover', 'target="_blank"'],
+            ['data-window', 'data:text/html,<title>made</title><p>data window', 'target="_blank"'],
             ['logout', 'logout'],
             ['frame-file', 'frame-file'],
             ['account', 'account'],
@@ -132,10 +168,13 @@ function portalRoutes(): Record<string, Respond> {
 <button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
 <p id="opened"></p>
 <a id="blob">blob</a>
+<a id="blob-window" target="_blank">blob window</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
 <div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
           `document.querySelector('#blob').href = URL.createObjectURL(
              new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));
+           document.querySelector('#blob-window').href = URL.createObjectURL(
+             new Blob(['<title>blob window</title><p>made'], { type: 'text/html' }));
            // A portal that works for a while after a move to #busy (after the history shim's
            // own listener, so its report waits).
            addEventListener('popstate', () => {
@@ -221,6 +260,7 @@ ${historyButtons}<p id="route">home</p>`,
       page('Frames', `<iframe id="menu" src="/frame/menu"></iframe>${historyButtons}`),
     ),
     '/en_US/pharmacy/files/receipt.pdf': attachment,
+    ...downloadRoutes(),
     '/en_US/pharmacy/files/stock.bin': (response) =>
       response.writeHead(200, { 'content-type': 'application/x-velorisa-stock' }).end('stock'),
     '/en_US/pharmacy/missing': html(page('Not found', '<p>404</p>'), 404),
@@ -258,18 +298,141 @@ function frameRoutes(): Record<string, Respond> {
 
 const portalRoutesByPath = { ...portalRoutes(), ...frameRoutes() };
 
-/** Answers every request WebKit makes of the portal's host. */
+/** Answers every request WebKit makes of the portal's host and of the file store. */
 export function portalHandler(request: IncomingMessage, response: ServerResponse): void {
   const path = new URL(request.url ?? '/', 'https://x').pathname;
+  const host = request.headers.host ?? '';
   portalRequests.push({
+    host,
     method: request.method ?? '',
     path,
     cookie: request.headers.cookie ?? null,
   });
-  const respond = portalRoutesByPath[path];
+  const respond = host === fileStoreHost ? fileStoreRoutes()[path] : portalRoutesByPath[path];
   if (respond) {
     respond(response, request);
     return;
   }
   html(page('Not found', '<p>no such page</p>'), 404)(response, request);
+}
+
+/** A body that comes slowly: part of it, then the rest once `releaseSlowFile` is called. */
+let releaseSlow: (() => void) | null = null;
+
+export function releaseSlowFile(): void {
+  releaseSlow?.();
+  releaseSlow = null;
+}
+
+function hasSession(request: IncomingMessage): boolean {
+  return (request.headers.cookie ?? '').split('; ').includes(sessionCookie);
+}
+
+/** A file sent as an attachment, with its length. */
+function sendFile(
+  name: string,
+  type: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Respond {
+  return (response) =>
+    response
+      .writeHead(200, {
+        'content-type': type,
+        'content-disposition': `attachment; filename="${name}"`,
+        'content-length': String(Buffer.byteLength(body, 'latin1')),
+        ...headers,
+      })
+      .end(body, 'latin1');
+}
+
+/** The pages and files of the download scenarios, under the portal's own paths. */
+function downloadRoutes(): Record<string, Respond> {
+  return {
+    '/en_US/pharmacy/downloads': html(
+      page(
+        'Downloads',
+        links([
+          ['statement', 'files/statement.pdf'],
+          ['refreshed', 'files/refreshed.pdf'],
+          ['html-receipt', 'files/html-receipt.pdf'],
+          ['slow-file', 'files/slow.bin'],
+          ['broken-file', 'files/broken.bin'],
+          [
+            'data-file',
+            'data:text/plain;charset=utf-8,made%20by%20the%20page',
+            'download="note.txt"',
+          ],
+          ['logout', 'logout'],
+        ]) +
+          `<a id="blob-file" download="prescription.txt">blob file</a>
+<form id="export" method="post" action="files/export"><input name="q" value="aspirin"><button id="export-submit">export</button></form>`,
+        `document.querySelector('#blob-file').href = URL.createObjectURL(
+           new Blob(['made in the page'], { type: 'text/plain' }));`,
+      ),
+    ),
+    // Behind the login: the portal hands the file over to its store with a one-time address.
+    '/en_US/pharmacy/files/statement.pdf': (response, request) =>
+      response
+        .writeHead(302, {
+          location: hasSession(request)
+            ? `https://${fileStoreHost}/statements/s-42.pdf?token=t-1`
+            : '/en_US/pharmacy/signin',
+        })
+        .end(),
+    '/en_US/pharmacy/signin': html(page('Sign in', '<p id="signin">Sign in</p>')),
+    '/en_US/pharmacy/files/refreshed.pdf': sendFile(
+      'refreshed.pdf',
+      'application/pdf',
+      receiptBytes,
+      {
+        'set-cookie': `${rotatedSessionCookie}; Path=/; Secure; HttpOnly`,
+      },
+    ),
+    // A sign-in page sent under a receipt's name.
+    '/en_US/pharmacy/files/html-receipt.pdf': sendFile(
+      'receipt.pdf',
+      'application/pdf',
+      '<!doctype html><html><body>Please sign in</body></html>',
+    ),
+    // The body of a search the form posts, as a file.
+    '/en_US/pharmacy/files/export': (response, request) => {
+      let body = '';
+      request.setEncoding('latin1');
+      request.on('data', (chunk: string) => (body += chunk));
+      request.on('end', () =>
+        sendFile(
+          'export.csv',
+          'text/csv',
+          `method,body\n${request.method},${body}\n`,
+        )(response, request),
+      );
+    },
+    '/en_US/pharmacy/files/slow.bin': (response) => {
+      response.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-disposition': 'attachment; filename="slow.bin"',
+        'content-length': '2048',
+      });
+      response.write('x'.repeat(1024));
+      held.add(response);
+      releaseSlow = () => response.end('y'.repeat(1024));
+      response.on('close', () => held.delete(response));
+    },
+    // The connection breaks off before the body is complete.
+    '/en_US/pharmacy/files/broken.bin': (response) => {
+      response.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-disposition': 'attachment; filename="broken.bin"',
+        'content-length': '4096',
+      });
+      response.write('x'.repeat(512), () => setTimeout(() => response.destroy(), 50));
+    },
+  };
+}
+
+function fileStoreRoutes(): Record<string, Respond> {
+  return {
+    '/statements/s-42.pdf': sendFile('statement.pdf', 'application/pdf', statementBytes),
+  };
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StringConstants } from '../../src/constants/string_constants';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
+import { portalHost } from '../support/portal';
 import { backButton, isShown, renderApp, spinner } from '../support/screen';
 import { syntheticEvent } from '../support/synthetic_event';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
@@ -11,7 +11,9 @@ import { boundary, resetBoundary } from './native/boundary';
 import { moveAppTo } from '../native/app_state_native_module';
 import { fileServer } from '../native/file_system_native_module';
 import { downloadFromPortal, forgetHeldDownload } from './native/portal_downloads';
+import { asTheAppSeesIt, makeCachesDir, removeCachesDir } from './native/webkit_downloads';
 import {
+  fileStoreHost,
   heldResponseCount,
   portalBehaviour,
   portalHandler,
@@ -34,7 +36,6 @@ type StandInPortal = {
   close(): Promise<void>;
 };
 
-const portalHost = new URL(StringConstants.baseUrl).host;
 /**
  * The frames' pages have a path of their own, by which the bridge tells their navigations from
  * the main frame's (WebKitGTK's navigation decision names no frame).
@@ -52,26 +53,35 @@ export class Engine {
   private constructor(
     readonly standIn: StandInPortal,
     readonly bridge: BridgeProcess,
+    /** Where WebKit writes the files it downloads (the app's caches directory). */
+    readonly cachesDir: string,
   ) {}
 
   static async start(): Promise<Engine> {
-    const standIn = await startStandInPortal({ host: portalHost, handler: portalHandler });
+    const standIn = await startStandInPortal({
+      host: portalHost,
+      otherHosts: [fileStoreHost],
+      handler: portalHandler,
+    });
     const bridge = new BridgeProcess();
+    const cachesDir = makeCachesDir();
     try {
       await bridge.start({
         proxy: standIn.proxyUrl,
         directHosts: ['127.0.0.1', 'localhost'],
         certificatePem: standIn.certificatePem,
-        tlsHosts: [portalHost],
+        tlsHosts: [portalHost, fileStoreHost],
         framePrefixes: [framePrefix],
+        cachesDir,
       });
     } catch (error) {
       await bridge.stop();
       await standIn.close();
+      removeCachesDir(cachesDir);
       throw error;
     }
     boundary.bridge = bridge;
-    return new Engine(standIn, bridge);
+    return new Engine(standIn, bridge, cachesDir);
   }
 
   /** A frame page's address: `frame('menu')`. */
@@ -84,6 +94,7 @@ export class Engine {
     releaseHeldResponses();
     await this.bridge.stop();
     await this.standIn.close();
+    removeCachesDir(this.cachesDir);
   }
 }
 
@@ -114,6 +125,7 @@ export class AppSession {
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
+    portalBehaviour.startFails = null;
     portalRequests.length = 0;
     forgetHeldDownload();
     fileServer.answer = downloadFromPortal({
@@ -143,7 +155,8 @@ export class AppSession {
     return session;
   }
 
-  private async deliver(event: BridgeEvent): Promise<void> {
+  private async deliver(bridged: BridgeEvent): Promise<void> {
+    const event = asTheAppSeesIt(bridged, this.engine.cachesDir);
     this.events.push(event);
     const prop = event.name.replace(/^on(.)/, (_, first: string) => first.toLowerCase());
     await act(async () => {
@@ -392,6 +405,7 @@ export class AppSession {
       }
     }
     expect(boundary.mounts).toBe(1);
+    expect(this.engine.bridge.crashes).toEqual([]);
     expect(this.reportedErrors).toEqual([]);
     expect(state.openLocks).toEqual([]);
     expect(this.engine.bridge.warnings).toEqual([]);

@@ -9,8 +9,8 @@ const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-/** A self-signed certificate for `host`, made with openssl for this run only. */
-function makeCertificate(host) {
+/** A self-signed certificate for `host` and `otherHosts`, made with openssl for this run only. */
+function makeCertificate(host, otherHosts = []) {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-portal-'));
   try {
     execFileSync(
@@ -28,7 +28,7 @@ function makeCertificate(host) {
         '-subj',
         `/CN=${host}`,
         '-addext',
-        `subjectAltName=DNS:${host}`,
+        `subjectAltName=${[host, ...otherHosts].map((name) => `DNS:${name}`).join(',')}`,
         '-keyout',
         join(dir, 'key.pem'),
         '-out',
@@ -70,8 +70,11 @@ function trackSockets(server) {
  * proxy's address, the certificate WebKit is told to accept, and `down()` / `up()` for a server
  * that refuses connections.
  */
-async function startStandInPortal({ host, handler }) {
-  const certificate = makeCertificate(host);
+async function startStandInPortal({ host, otherHosts = [], handler }) {
+  // Other sites (a file store the portal redirects to) are served by the same server, which
+  // tells them apart by the Host header.
+  const certificate = makeCertificate(host, otherHosts);
+  const hosts = new Set([host, ...otherHosts]);
   const portal = https.createServer(certificate, handler);
   const portalSockets = trackSockets(portal);
   const portalPort = await listen(portal);
@@ -89,7 +92,7 @@ async function startStandInPortal({ host, handler }) {
   const proxySockets = trackSockets(proxy);
   proxy.on('connect', (request, client, head) => {
     const [targetHost, targetPort] = request.url.split(':');
-    if (targetHost !== host || targetPort !== '443') {
+    if (!hosts.has(targetHost) || targetPort !== '443') {
       client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }

@@ -8,13 +8,21 @@ import type { WebViewController } from './types';
 
 /** Where a window that the page opens (`target=_blank`, `window.open`) is shown. */
 export type WindowRoute =
-  /** The portal's own page, or a document the page made: it loads in the web view. */
+  /** The portal's own page: it loads in the web view. */
   | 'webView'
+  /**
+   * A `blob:` document the page made: the page itself moves its main frame to it, as only the
+   * page's own content process holds the blob.
+   */
+  | 'page'
   /** Another site: an in-app browser sheet, from which the customer comes straight back. */
   | 'browser'
   /** A phone number, mail, text message or map address: the system's app for it. */
   | 'system'
-  /** Nothing to show (an empty window) or a scheme the link routing drops. */
+  /**
+   * Nothing to show: an empty window, a `data:` document (WebKit refuses a page's move of its
+   * main frame to one), a scheme the link routing drops.
+   */
   | 'cancel';
 
 const portalHost = new URL(StringConstants.baseUrl).host;
@@ -37,20 +45,37 @@ export function routeNewWindow(targetUrl: string): WindowRoute {
     case 'delegate':
       return isPortalAddress(targetUrl) ? 'webView' : 'browser';
     case 'webView':
+      // About, blob and data documents. None may become the view's source: the library hands an
+      // address without a host to its file loader, which raises for anything but a file.
+      return /^blob:/i.test(targetUrl) ? 'page' : 'cancel';
     case 'system':
     case 'cancel':
       return route;
   }
 }
 
+/** What a window may ask of the page that opened it. */
+export type OpeningPage = {
+  /** Moves the page's main frame to an address, as a script of the page would. */
+  moveTo(url: string): void;
+};
+
 /**
  * Shows a window the page opened. The portal's own pages load in the web view through its
- * controller, so they are asked of the screen and logged like every other navigation.
+ * controller, so they are asked of the screen and logged like every other navigation; a blob
+ * document the page moves to is asked about by WebKit like the page's own links to one.
  */
-export function openNewWindow(targetUrl: string, controller: WebViewController): void {
+export function openNewWindow(
+  targetUrl: string,
+  controller: WebViewController,
+  page: OpeningPage,
+): void {
   switch (routeNewWindow(targetUrl)) {
     case 'webView':
       unawaited(controller.loadUrl(targetUrl));
+      return;
+    case 'page':
+      page.moveTo(targetUrl);
       return;
     case 'browser':
       unawaited(openBrowserAsync(targetUrl));

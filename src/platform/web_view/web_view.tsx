@@ -65,7 +65,7 @@ export function WebView(props: WebViewProps): ReactElement {
   }
 
   const decideNavigation = (request: ShouldStartLoadRequest): boolean | Promise<boolean> => {
-    controller.noteReport(request);
+    controller.noteRequest(request);
     downloads.taps.noteRequest(request);
     switch (routeLink(request)) {
       case 'delegate':
@@ -101,8 +101,12 @@ export function WebView(props: WebViewProps): ReactElement {
       // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
       onLoadStart={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
+        blankPage.noteLoadStart();
         loadStarts.allowed(nativeEvent.url);
       }}
+      // A start page the portal answered with a server error offers the same way back as one
+      // that did not load.
+      onHttpError={({ nativeEvent }) => blankPage.noteHttpError(nativeEvent.statusCode)}
       // Finished loads, failed ones, and the history shim's reports for same-document entries.
       onLoadEnd={({ nativeEvent }) => {
         controller.noteReport(nativeEvent);
@@ -124,7 +128,12 @@ export function WebView(props: WebViewProps): ReactElement {
         downloads.onFileDownload(nativeEvent);
       }}
       // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
-      onOpenWindow={({ nativeEvent }) => openNewWindow(nativeEvent.targetUrl, controller)}
+      onOpenWindow={({ nativeEvent }) =>
+        openNewWindow(nativeEvent.targetUrl, controller, {
+          moveTo: (url) =>
+            view.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
+        })
+      }
       pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
       onLoad={() => blankPage.noteLoadFinished()}
       // iOS ends the page's process under memory pressure and leaves the view white; a reload
@@ -133,7 +142,8 @@ export function WebView(props: WebViewProps): ReactElement {
         blankPage.noteContentProcessEnded();
         view.current?.reload();
       }}
-      // Keeps the library's "Error loading page" overlay away: users are never shown errors.
+      // Failed before or after it began to show. Keeps the library's "Error loading page" overlay
+      // away: users are never shown errors.
       onError={(event) => {
         blankPage.noteLoadError(event.nativeEvent);
         event.preventDefault();

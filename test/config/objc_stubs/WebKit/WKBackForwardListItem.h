@@ -1,0 +1,14 @@
+// From WebKit's WKBackForwardListItem.h.
+#import <WebKit/WKFoundation.h>
+
+NS_ASSUME_NONNULL_BEGIN
+
+WK_SWIFT_UI_ACTOR
+WK_CLASS_AVAILABLE(macos(10.10), ios(8.0))
+@interface WKBackForwardListItem : NSObject
+
+@property (readonly, copy) NSURL *URL;
+
+@end
+
+NS_ASSUME_NONNULL_END

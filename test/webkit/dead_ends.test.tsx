@@ -1,0 +1,209 @@
+import { act } from '@testing-library/react-native';
+
+import { answerHeldResponses, portalBehaviour } from './portal_pages';
+import { AppSession, portal, startUrl, engineForFile } from './session';
+
+const engine = engineForFile();
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.open(engine.current);
+});
+
+const shown = { page: true, spinner: false };
+
+const isBlob = (url: unknown) => /^blob:/.test(String(url));
+
+describe('windows on documents the page made', () => {
+  test('a blob: window: the page moves to its document, and the app goes on', async () => {
+    await app.started();
+    await app.tap('#blob-window');
+    const opened = await app.untilEvent('onOpenWindow');
+    expect(isBlob(opened.body.targetUrl)).toBe(true);
+    // The page itself moves its main frame there, and WebKit asks about it.
+    await app.until('the document', (e) => e.name === 'onLoadingFinish' && isBlob(e.body.url));
+    const state = await app.settle();
+    expect(app.requests().map((request) => request.url)).toEqual([startUrl, opened.body.targetUrl]);
+    expect(state).toMatchObject({ uri: opened.body.targetUrl, back: [startUrl] });
+    expect(app.nativeProps().source).toEqual({ uri: startUrl });
+    // As for the page's own blob links: not asked of the screen, so not logged.
+    app.expectConsole([startUrl]);
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+
+  test('a data: window opens nothing, and the page stays', async () => {
+    await app.started();
+    await app.tap('#data-window');
+    await app.untilEvent('onOpenWindow');
+    const state = await app.settle();
+    expect(app.requests().map((request) => request.url)).toEqual([startUrl]);
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    expect(app.nativeProps().source).toEqual({ uri: startUrl });
+    app.expectConsole([startUrl]);
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
+
+describe('the content process ends while the portal is out of reach', () => {
+  /** Start page, orders; then the network goes and WebKit ends the page's process. */
+  async function ordersLostOffline() {
+    await app.started();
+    await app.tapTo('#orders', portal('orders'));
+    await engine.current.standIn.down();
+    await app.terminateWebProcess();
+    await app.untilEvent('onContentProcessDidTerminate');
+    await app.untilEvent('onLoadingError');
+    const state = await app.settle();
+    // The reload failed: WebKit has no address, but still the item of the page that showed.
+    expect(state).toMatchObject({ uri: '', current: portal('orders'), back: [startUrl] });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
+    app.expectSeen({ ...shown, back: true });
+  }
+
+  test.each([
+    ['a pull', () => app.pullToRefresh()],
+    ['the app coming back to the foreground', () => app.backToForeground()],
+  ])(
+    'back online, %s brings back the page that showed, with its history',
+    async (_name, reload) => {
+      await ordersLostOffline();
+      await engine.current.standIn.up();
+      await reload();
+      await app.untilEvent('onLoadingFinish', portal('orders'));
+      const state = await app.settle();
+      expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl], forward: [] });
+      expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
+      app.expectSeen({ ...shown, back: true });
+      app.expectSound(state);
+    },
+  );
+
+  test('a pull while still offline tries again, and the next one back online loads', async () => {
+    await ordersLostOffline();
+    await app.pullToRefresh();
+    await app.untilEvent('onLoadingError');
+    await app.settle();
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
+    await engine.current.standIn.up();
+    await app.pullToRefresh();
+    await app.untilEvent('onLoadingFinish', portal('orders'));
+    const state = await app.settle();
+    // The launch's reload, the two pulls: each one a request for the page that showed.
+    expect(app.requests().map((request) => request.url)).toEqual([
+      startUrl,
+      portal('orders'),
+      portal('orders'),
+      portal('orders'),
+      portal('orders'),
+    ]);
+    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
+    app.expectSeen({ ...shown, back: true });
+    app.expectSound(state);
+  });
+
+  test('a back press before the page is back completes, though WebKit types the step other', async () => {
+    await ordersLostOffline();
+    await app.pressBackAndWait();
+    const step = await app.untilEvent('onShouldStartLoadWithRequest', startUrl);
+    // WebKit relaunched the process for the reload: the step comes as a new load.
+    expect(step.body.navigationType).toBe('other');
+    await app.untilEvent('onLoadingError');
+    let state = await app.settle();
+    expect(state).toMatchObject({ current: startUrl, forward: [portal('orders')] });
+    app.expectSeen({ ...shown, back: false });
+    // Back online, the blank start page can be pulled in.
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
+    await engine.current.standIn.up();
+    await app.pullToRefresh();
+    await app.untilEvent('onLoadingFinish', startUrl);
+    state = await app.settle();
+    expect(state).toMatchObject({ uri: startUrl, back: [], forward: [portal('orders')] });
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
+
+describe('a first page that failed after it began to show', () => {
+  test.each([
+    // WebKit fails the navigation after commit (didFailNavigation).
+    ['its connection dropped', 'drop' as const, 'onLoadingError'],
+    // The portal's error page finishes loading, after the library's HTTP error report.
+    ['the portal answered 503', 503, 'onLoadingFinish'],
+  ])('%s: a pull loads it again', async (_name, failure, end) => {
+    portalBehaviour.startFails = failure;
+    await app.until('the end of the start page', (e) =>
+      ['onLoadingError', 'onLoadingFinish'].includes(e.name),
+    );
+    expect(app.events.at(-1)?.name).toBe(end);
+    let state = await app.settle();
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
+    app.expectSeen({ ...shown, back: false });
+    portalBehaviour.startFails = null;
+    await app.pullToRefresh();
+    await app.untilEvent('onLoadingFinish', startUrl);
+    state = await app.settle();
+    expect(app.requests().map((request) => request.url)).toEqual([startUrl, startUrl]);
+    app.expectConsole([startUrl, startUrl]);
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
+
+describe('a portal window opened again', () => {
+  test('the same target=_blank link after a step back loads its page again', async () => {
+    await app.started();
+    await app.tapTo('#orders', portal('orders'));
+    await app.tapTo('#start', startUrl);
+    await app.tap('#blank');
+    await app.untilEvent('onLoadingFinish', portal('orders'));
+    await app.settle();
+    await app.pressBackAndWait();
+    await app.untilEvent('onLoadingFinish', startUrl);
+    await app.settle();
+    await app.tap('#blank');
+    await app.untilEvent('onLoadingFinish', portal('orders'));
+    const state = await app.settle();
+    const history = [startUrl, portal('orders'), startUrl];
+    expect(state).toMatchObject({ uri: portal('orders'), back: history, forward: [] });
+    app.expectConsole([...history, portal('orders'), startUrl, portal('orders')]);
+    app.expectSeen({ ...shown, back: true });
+    app.expectSound(state);
+  });
+});
+
+describe('a back press while a page loads', () => {
+  test('to an entry of the same document: the load stops, and that entry stays', async () => {
+    await app.started();
+    await app.tapTo('#orders', portal('orders'));
+    await app.tapTo('#start', startUrl);
+    await app.tap('#details');
+    await app.until('the fragment', (e) => e.name === 'onLoadingFinish');
+    await app.settle();
+    app.expectSeen({ ...shown, back: true });
+    await app.tap('#slow');
+    await app.untilEvent('onLoadingStart', portal('slow'));
+    await app.until('the slow page under way', (e) => e.name === 'onLoadingProgress');
+    app.expectSeen({ page: false, spinner: true, back: true });
+    await act(async () => app.pressBack());
+    await app.until(
+      'the step back',
+      (e) => e.name === 'onLoadingFinish' && e.body.navigationType === 'backforward',
+    );
+    // Had its load gone on, the slow page would now replace the one stepped back to.
+    answerHeldResponses();
+    const state = await app.settle();
+    expect(state).toMatchObject({
+      uri: startUrl,
+      back: [startUrl, portal('orders')],
+      forward: [`${startUrl}#details`],
+    });
+    expect(engine.current.bridge.loadedPages).not.toContain('Slow');
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
