@@ -217,6 +217,7 @@ class NativeWebView {
     this.downloads = new WebKitDownloads({
       context,
       cachesDir: this.config.cachesDir,
+      listening: () => this.props.hasOnDownloadStart === true,
       emit: (name, body) => this.emit(name, body),
       send,
       iosError,
