@@ -2,10 +2,6 @@ const embeddedAppConfig = require('./test/jest/embedded_app_config');
 
 const shared = {
   globals: { embeddedAppConfig: embeddedAppConfig() },
-  // A file's first test renders the app, and on a cold transform cache (a fresh clone) Jest
-  // transforms the app's and the libraries' modules inside that test: with every core busy that
-  // took more than Jest's default 5 seconds.
-  testTimeout: 30_000,
   resolver: '<rootDir>/test/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
@@ -16,6 +12,10 @@ const shared = {
  * named *.ios.test.* or *.android.test.* cover what only one platform has.
  */
 module.exports = {
+  // A file's first test renders the app, and on a cold transform cache (a fresh clone) Jest
+  // transforms the app's and the libraries' modules inside that test: with every core busy that
+  // took more than Jest's default 5 seconds. Set here: inside a project Jest ignores it.
+  testTimeout: 30_000,
   projects: [
     {
       preset: 'jest-expo/ios',

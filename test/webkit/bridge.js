@@ -191,6 +191,8 @@ class NativeWebView {
     this.view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
     const settings = this.view.get_settings();
     settings.set_javascript_can_open_windows_automatically(false);
+    // `mediaPlaybackRequiresUserAction`: WKAudiovisualMediaTypeAll needs the customer's action.
+    settings.set_media_playback_requires_user_gesture(true);
     settings.set_enable_write_console_messages_to_stdout(false);
 
     this.window = new Gtk.Window({ default_width: 400, default_height: 700 });
@@ -217,6 +219,7 @@ class NativeWebView {
     this.downloads = new WebKitDownloads({
       context,
       cachesDir: this.config.cachesDir,
+      listening: () => this.props.hasOnDownloadStart === true,
       emit: (name, body) => this.emit(name, body),
       send,
       iosError,
@@ -394,6 +397,12 @@ class NativeWebView {
   }
 
   loadChanged(event) {
+    send({
+      type: 'trace',
+      what: 'load-changed',
+      event: loadEventNames[event],
+      uri: this.view.get_uri(),
+    });
     switch (event) {
       case WebKit2.LoadEvent.STARTED:
         this.loadFailed = false;
@@ -823,6 +832,7 @@ function handle(message) {
     case 'create':
       current?.destroy();
       current = new NativeWebView(config);
+      send({ type: 'trace', what: 'create', view: current.serial });
       break;
     case 'props':
       current.updateProps(message.props);
@@ -831,6 +841,7 @@ function handle(message) {
       current.mount();
       break;
     case 'destroy':
+      send({ type: 'trace', what: 'destroy', view: current?.serial });
       current?.destroy();
       current = null;
       break;

@@ -87,8 +87,9 @@ function downloadError(error, iosError) {
  */
 // eslint-disable-next-line no-var, no-unused-vars -- imported by bridge.js
 var WebKitDownloads = class WebKitDownloads {
-  constructor({ context, cachesDir, emit, send, iosError }) {
+  constructor({ context, cachesDir, listening, emit, send, iosError }) {
     this.cachesDir = cachesDir;
+    this.listening = listening;
     this.emitEvent = emit;
     this.send = send;
     this.iosError = iosError;
@@ -179,6 +180,13 @@ var WebKitDownloads = class WebKitDownloads {
       return false;
     }
     const response = entry.download.get_response();
+    if (!this.listening()) {
+      // The emitter answers that JavaScript stopped listening: the destination is answered nil
+      // (GTK: cancelled while held), and nothing is reported.
+      this.forget(downloadId, entry);
+      entry.download.cancel();
+      return true;
+    }
     entry.held = true;
     entry.mimeType = response.get_mime_type() ?? '';
     this.emitEvent('onDownloadStart', {
