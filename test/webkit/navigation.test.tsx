@@ -145,6 +145,10 @@ describe('walking the portal', () => {
     await app.untilEvent('onLoadingProgress');
     app.expectSeen({ page: false, spinner: true, back: false });
     const state = await app.tapTo('#orders', portal('orders'));
+    // WebKit cancels the slow load (NSURLErrorDomain -999 on iOS), which the library drops.
+    const failures = engine.current.bridge.traces.filter((t) => t.what === 'load-failed');
+    expect(failures).toMatchObject([{ uri: portal('slow'), domain: 'WebKitNetworkError' }]);
+    expect(app.events.filter((event) => event.name === 'onLoadingError')).toEqual([]);
     app.expectSeen({ ...shown, back: false });
     app.expectConsole([startUrl, portal('slow'), portal('orders')]);
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });

@@ -69,6 +69,9 @@ export const rotatedSessionCookie = 'session=s-43';
 /** Responses held open (the slow page) until the client gives up. */
 const held = new Set<ServerResponse>();
 
+/** How many responses the portal holds open just now. */
+export const heldResponseCount = (): number => held.size;
+
 export function releaseHeldResponses(): void {
   held.forEach((response) => response.destroy());
   held.clear();

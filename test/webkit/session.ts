@@ -14,6 +14,7 @@ import { downloadFromPortal, forgetHeldDownload } from './native/portal_download
 import { asTheAppSeesIt, makeCachesDir, removeCachesDir } from './native/webkit_downloads';
 import {
   fileStoreHost,
+  heldResponseCount,
   portalBehaviour,
   portalHandler,
   portalRequests,
@@ -211,26 +212,47 @@ export class AppSession {
    * Fires everything WebKit sent until it is idle: no load under way and no navigation held,
    * as WebKit says itself once it has handled all that came before.
    */
-  async settle(): Promise<WebKitState> {
+  settle(): Promise<WebKitState> {
+    return this.untilAtRest(0, false);
+  }
+
+  /**
+   * Like `settle`, after a step whose effects are not known in advance: at rest once WebKit has
+   * sent nothing for `quietMs` (a tap's navigation, a form's submission, come a moment after the
+   * pointer's release). A load that waits on a response the portal holds (the slow page) also
+   * counts as rest then: it would wait for good.
+   */
+  rest(quietMs = 500): Promise<WebKitState> {
+    return this.untilAtRest(quietMs, true);
+  }
+
+  /**
+   * WebKit's state counts only when no event was waiting as it came: the bridge sends its events
+   * and its answers in order, so such a state is the one after every event fired so far.
+   */
+  private async untilAtRest(quietMs: number, heldLoadIsRest: boolean): Promise<WebKitState> {
     for (;;) {
-      const state = await this.engine.bridge.request<WebKitState>({ type: 'state' });
-      while (this.engine.bridge.pendingEvents() > 0) {
-        await this.deliver((await this.engine.bridge.nextEvent(0))!);
-      }
-      if (!state.isLoading && state.openLocks.length === 0) {
-        const again = await this.engine.bridge.request<WebKitState>({ type: 'state' });
-        if (this.engine.bridge.pendingEvents() === 0 && !again.isLoading) {
-          return again;
+      const state = await this.webKitState();
+      if (this.engine.bridge.pendingEvents() > 0) {
+        while (this.engine.bridge.pendingEvents() > 0) {
+          await this.deliver((await this.engine.bridge.nextEvent(0))!);
         }
         continue;
       }
-      const next = await this.engine.bridge.nextEvent(eventTimeoutMs);
-      if (next === null) {
-        throw new Error(
-          `WebKit did not come to rest: ${JSON.stringify(state)}; events:\n${this.describeEvents()}`,
-        );
+      const atRest =
+        state.openLocks.length === 0 &&
+        (!state.isLoading || (heldLoadIsRest && heldResponseCount() > 0));
+      const next = await this.engine.bridge.nextEvent(atRest ? quietMs : eventTimeoutMs);
+      if (next !== null) {
+        await this.deliver(next);
+        continue;
       }
-      await this.deliver(next);
+      if (atRest) {
+        return state;
+      }
+      throw new Error(
+        `WebKit did not come to rest: ${JSON.stringify(state)}; events:\n${this.describeEvents()}`,
+      );
     }
   }
 
