@@ -650,14 +650,24 @@ class NativeWebView {
   // reloads the page. Without one, nothing has loaded in the current content process: WebKit's
   // own reload would do nothing (progress stays at 0.1), so the current history item is loaded
   // again (the page that showed before the process ended, even after a reload of it failed), or,
-  // when there is none (a first load that failed), the source.
+  // when there is none (a first load that failed), the source. A blob: item would fail
+  // (WebKitBlobResource 1), so the item before it is loaded. A blob: item would fail
+  // (WebKitBlobResource 1), so the item before it is loaded.
   reloadAsPatched() {
     if (this.view.get_uri()) {
       this.view.reload();
       return;
     }
-    const item = this.view.get_back_forward_list().get_current_item();
-    if (item !== null) {
+    const list = this.view.get_back_forward_list();
+    const item = list.get_current_item();
+    // A blob: item's blob went with the content process: the page that made it, else the source.
+    const gone = item !== null && item.get_uri().startsWith('blob:');
+    const backItem = list.get_back_item();
+    if (gone && backItem !== null) {
+      this.view.go_to_back_forward_list_item(backItem);
+    } else if (gone && this.source?.uri !== undefined) {
+      this.view.load_request(WebKit2.URIRequest.new(this.source.uri));
+    } else if (item !== null) {
       this.view.go_to_back_forward_list_item(item);
     } else if (this.source?.uri !== undefined) {
       this.view.load_request(WebKit2.URIRequest.new(this.source.uri));

@@ -103,6 +103,23 @@ describe('the content process ends while the portal is out of reach', () => {
     app.expectSound(state);
   });
 
+  test('a blob: document that showed: the page that made it comes back', async () => {
+    await app.started();
+    await app.tap('#blob');
+    await app.until('the document', (e) => e.name === 'onLoadingFinish' && isBlob(e.body.url));
+    await app.settle();
+    await app.terminateWebProcess();
+    await app.untilEvent('onContentProcessDidTerminate');
+    await app.untilEvent('onLoadingFinish', startUrl);
+    const state = await app.settle();
+    // Its blob went with the content process: the page before it is the closest one left.
+    expect(state).toMatchObject({ uri: startUrl, back: [] });
+    expect(isBlob(state.forward[0])).toBe(true);
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+
   test('a back press before the page is back completes, though WebKit types the step other', async () => {
     await ordersLostOffline();
     await app.pressBackAndWait();
