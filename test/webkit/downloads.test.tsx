@@ -112,7 +112,7 @@ async function fileOffered(selector: string, name: string, back = true) {
   return { start: start.body, fileUri, contents: sharedContents.at(-1), state };
 }
 
-describe('files WebKit downloads in the page own session', () => {
+describe('files WebKit downloads in the page’s own session', () => {
   test.each([
     ['an attachment', '#download', 'files/receipt.pdf', 'receipt.pdf', receiptBytes],
     ['a response WebKit cannot show', '#cannot-show', 'files/stock.bin', 'stock.bin', 'stock'],
