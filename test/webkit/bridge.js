@@ -707,6 +707,7 @@ class NativeWebView {
       current: list.get_current_item()?.get_uri() ?? null,
       forward: items(1, 1),
       openLocks: [...this.locks.keys()],
+      pointerReleases: this.pointerReleases,
       ...this.downloads.state(),
       frameHints: this.frameHints,
     };

@@ -12,6 +12,8 @@ export type WebKitState = {
   readonly current: string | null;
   readonly forward: readonly string[];
   readonly openLocks: readonly number[];
+  /** Pointer releases GTK handed to the view (a test hook): one per tap that landed. */
+  readonly pointerReleases: number;
   /** Downloads under way (their ids), and navigations turned into downloads not yet started. */
   readonly downloads: readonly string[];
   readonly expected: number;

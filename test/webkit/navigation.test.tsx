@@ -123,6 +123,19 @@ describe('walking the portal', () => {
     app.expectSound(state);
   });
 
+  // The page works for four seconds when the pointer goes down, so it reports the release late:
+  // the tap reached the view, and it is not made again.
+  test('a tap on a page that is busy as it lands is made once', async () => {
+    await app.started();
+    await app.tap('#busy-count');
+    const state = await app.settle();
+    expect(state.pointerReleases).toBe(1);
+    expect(await app.evaluate('return window.busyClicks')).toBe(1);
+    app.expectSeen({ ...shown, back: false });
+    app.expectConsole([startUrl]);
+    app.expectSound(state);
+  });
+
   // WebKit's first progress report for a tapped link (0.1) comes before its provisional load has
   // begun, so `loading` is false in it: it starts the page, it does not end it.
   test('a slow page keeps the spinner up while WebKit loads it', async () => {

@@ -167,6 +167,7 @@ function portalRoutes(): Record<string, Respond> {
             `<button id="open" onclick="window.open('orders')">open</button>
 <button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
 <p id="opened"></p>
+<button id="busy-count" onpointerdown="const end = performance.now() + 4000; while (performance.now() < end);" onclick="window.busyClicks = (window.busyClicks ?? 0) + 1">busy count</button>
 <a id="blob">blob</a>
 <a id="blob-window" target="_blank">blob window</a>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
