@@ -75,6 +75,10 @@ function holdShareSheet() {
 const isDownloadEnd = (event: BridgeEvent) =>
   event.name === 'onDownloadFinish' || event.name === 'onDownloadFail';
 
+/** The first event of that name the app was given, waiting for it if it has not come yet. */
+const delivered = async (name: string): Promise<BridgeEvent> =>
+  app.events.find((event) => event.name === name) ?? app.untilEvent(name);
+
 const cookiesSent = (header: string | null) => (header ?? '').split('; ').filter(Boolean).sort();
 
 const requestsFor = (path: string) => portalRequests.filter((request) => request.path === path);
@@ -95,7 +99,8 @@ async function fileOffered(selector: string, name: string, back = true) {
   await app.tap(selector);
   const start = await app.untilEvent('onDownloadStart');
   expect(rowNames()).toEqual([name]);
-  app.expectSeen({ ...onPage, back });
+  // WebKit may ask where the file goes before or after the tapped link's progress ends (both
+  // seen here), so a spinner for that load may still show now; it is gone once WebKit rests.
   const end = await app.until('the end of the download', isDownloadEnd);
   expect(end.name).toBe('onDownloadFinish');
   const sharedUrl = await app.within('share sheet', sheet.opened);
@@ -109,6 +114,7 @@ async function fileOffered(selector: string, name: string, back = true) {
   expect(messageShown()).toBeNull();
   const state = await app.settle();
   expect(state.downloads).toEqual([]);
+  app.expectSeen({ ...onPage, back });
   return { start: start.body, fileUri, contents: sharedContents.at(-1), state };
 }
 
@@ -251,6 +257,8 @@ describe('files that do not arrive as they should', () => {
     await app.untilEvent('onDownloadStart');
     const progress = await app.untilEvent('onDownloadProgress');
     expect(progress.body).toMatchObject({ receivedBytes: 1024, expectedBytes: 2048 });
+    // The rest of the file waits; WebKit's page comes to rest meanwhile.
+    await app.settle();
     expect(rowNames()).toEqual(['slow.bin']);
     app.expectSeen({ ...onPage, back: true });
     await act(async () => {
@@ -291,14 +299,15 @@ describe('files that do not arrive as they should', () => {
     await app.started();
     await app.tap('#frame-file');
     await app.untilEvent('onLoadingFinish', portal('frame-file'));
-    const start = await app.untilEvent('onDownloadStart');
+    // The frame's file may be asked about before or after the page has finished.
+    const start = await delivered('onDownloadStart');
     expect(start.body).toMatchObject({
       url: engine.current.frame('files/receipt.pdf'),
       isTopFrame: false,
     });
     expect(rowNames()).toEqual([]);
-    const end = await app.until('the end of the download', isDownloadEnd);
-    expect(end).toMatchObject({ name: 'onDownloadFail', body: { cancelled: true } });
+    const end = await delivered('onDownloadFail');
+    expect(end.body).toMatchObject({ cancelled: true });
     const state = await app.settle();
     expect(messageShown()).toBeNull();
     expect(shareRequests).toEqual([]);
