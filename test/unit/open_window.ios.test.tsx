@@ -165,7 +165,7 @@ describe('a window on a blob: document the page made', () => {
     webKit.openWindow(blobUrl);
     await settle();
     // WebKit asks about the link's click (a tap, in the main frame) and makes a download of it:
-    // no page load starts. Its name is the address's last part, without an extension.
+    // no page load starts. It has no name of its own: the address's last part, no extension.
     const lock = webKit.request({ url: blobUrl, navigationType: 'click', isTopFrame: true });
     await settle();
     expect(decisionFor(lock)).toBe(true);

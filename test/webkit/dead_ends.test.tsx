@@ -34,7 +34,8 @@ describe('windows on documents the page made', () => {
       const blob = String(opened.body.targetUrl);
       expect(isBlob(blob)).toBe(true);
       // The page clicks a download link to it, which WebKit asks about as a tap in the main
-      // frame and makes a download of: WebKit names it after the address alone.
+      // frame and makes a download of. WebKit suggests no name; the blob's id has no extension,
+      // so the app adds its type's.
       const start = await app.untilEvent('onDownloadStart');
       expect(start.body).toMatchObject({ url: blob, mimeType, isTopFrame: true });
       const end = await app.until('the file', (e) => e.name === 'onDownloadFinish');

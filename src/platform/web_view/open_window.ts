@@ -64,7 +64,7 @@ export type OpeningPage = {
 /**
  * A script that makes the page download a document of its own, as its own `<a download>` link
  * would: WebKit makes a download of the click and leaves the page where it is. With an empty
- * `download`, WebKit names the file.
+ * `download`, the file has no name of its own; the downloads give it its type's extension.
  */
 export function downloadScript(url: string): string {
   return `(() => {
