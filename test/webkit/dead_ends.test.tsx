@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { downloadTestIds } from '../../src/platform/web_view/download_indication';
 
 import { sharedContents, shareSheet } from '../native/sharing_native_module';
-import { answerHeldResponses, portalBehaviour } from './portal_pages';
+import { answerHeldResponses, portalBehaviour, receiptBytes } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
 const engine = engineForFile();
@@ -19,11 +19,17 @@ const isBlob = (url: unknown) => /^blob:/.test(String(url));
 
 describe('windows on documents the page made', () => {
   test.each([
-    ['a target=_blank link to a web page the page made', '#blob-window', 'text/html', 'html'],
-    ['window.open of a PDF the page made', '#pdf-window', 'application/pdf', 'pdf'],
+    [
+      'a target=_blank link to a web page the page made',
+      '#blob-window',
+      'text/html',
+      'html',
+      '<title>blob window</title><p>made',
+    ],
+    ['window.open of a PDF the page made', '#pdf-window', 'application/pdf', 'pdf', receiptBytes],
   ])(
     '%s: offered as a file in the share sheet, and the start page stays',
-    async (_name, selector, mimeType, extension) => {
+    async (_name, selector, mimeType, extension, bytes) => {
       let shared: { url: string; options: { dialogTitle?: string } } | null = null;
       shareSheet.closed = async (request) => {
         shared = request;
@@ -34,15 +40,18 @@ describe('windows on documents the page made', () => {
       const blob = String(opened.body.targetUrl);
       expect(isBlob(blob)).toBe(true);
       // The page clicks a download link to it, which WebKit asks about as a tap in the main
-      // frame and makes a download of. WebKit suggests no name; the blob's id has no extension,
-      // so the app adds its type's.
+      // frame and makes a download of. WebKit suggests no name with an extension, so the app
+      // adds the type's.
       const start = await app.untilEvent('onDownloadStart');
       expect(start.body).toMatchObject({ url: blob, mimeType, isTopFrame: true });
-      const end = await app.until('the file', (e) => e.name === 'onDownloadFinish');
+      await app.until('the file', (e) => e.name === 'onDownloadFinish');
       const state = await app.settle();
-      const name = `${blob.split('/').pop()}.${extension}`;
-      expect(shared).toEqual({ url: end.body.fileUri, options: { dialogTitle: name } });
-      expect(sharedContents).toHaveLength(1);
+      const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
+      expect(shared).toEqual({
+        url: fileUri,
+        options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
+      });
+      expect(sharedContents).toEqual([bytes]);
       // Nothing of it still shows coming.
       expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
       expect(
