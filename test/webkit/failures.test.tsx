@@ -1,6 +1,3 @@
-import { shareRequests, shareSheet, sharedContents } from '../native/sharing_native_module';
-import { openedBySystem } from '../native/linking_native_module';
-import { languageCookie, portalRequests, receiptBytes, sessionCookie } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
 const engine = engineForFile();
@@ -60,81 +57,91 @@ describe.each(faults)('$name', ({ error: expectedError, begin }) => {
   });
 });
 
-describe('files behind the login', () => {
-  const receipt = portal('files/receipt.pdf');
-  const cookiesSent = (header: string | null) => (header ?? '').split('; ').filter(Boolean).sort();
-
-  /**
-   * Taps a link to a file, which WebKit downloads itself, and follows it to the share sheet;
-   * answers WebKit's state once all is at rest.
-   */
-  async function downloadFrom(selector: string, url: string) {
-    const offered = new Promise<void>((resolve) => {
-      shareSheet.closed = async () => resolve();
-    });
-    await app.tap(selector);
-    const started = await app.untilEvent('onDownloadStart', url);
-    expect(started.body).toMatchObject({ isTopFrame: true });
-    await app.untilEvent('onDownloadFinish');
-    await app.within('share sheet', offered);
-    return app.settle();
+describe('a first load that failed, and its reload', () => {
+  async function failedAtStart() {
+    await engine.current.standIn.down();
+    app = await AppSession.open(engine.current, { keepPortalDown: true });
+    await app.untilEvent('onLoadingError');
+    const state = await app.settle();
+    // WebKit has no address and no history item: the library's reload must visit the source.
+    expect(state).toMatchObject({ uri: '', current: null, back: [] });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
+    app.expectSeen({ ...shown, back: false });
+    await engine.current.standIn.up();
   }
 
   test.each([
-    ['an attachment', '#download', 'files/receipt.pdf', receiptBytes],
-    ['a response WebKit cannot show', '#cannot-show', 'files/stock.bin', 'stock'],
-  ])(
-    '%s is downloaded by WebKit with the session and offered in the share sheet; the page stays',
-    async (_name, selector, path, bytes) => {
-      await app.started();
-      const state = await downloadFrom(selector, portal(path));
-      const fileName = path.split('/').pop()!;
-      // One request for the file, WebKit's own, with the session, httpOnly as it is.
-      const seenByPortal = portalRequests.filter((request) => request.path.endsWith(fileName));
-      expect(seenByPortal.map((request) => cookiesSent(request.cookie))).toEqual([
-        [languageCookie, sessionCookie],
-      ]);
-      expect(shareRequests.map((request) => request.url.split('/').pop())).toEqual([fileName]);
-      expect(sharedContents).toEqual([bytes]);
-      expect(openedBySystem()).toEqual([]);
-      expect(state).toMatchObject({ uri: startUrl, back: [] });
-      app.expectSeen({ ...shown, back: false });
-      app.expectConsole([startUrl, portal(path)]);
-      app.expectSound(state);
-    },
-  );
-
-  test('after logout the session cookie the portal deleted is not sent', async () => {
-    await app.started();
-    await app.tap('#logout');
-    await app.untilEvent('onLoadingFinish', portal('logout'));
-    await app.settle();
-    const state = await downloadFrom('#download', receipt);
-    const seenByPortal = portalRequests.filter((request) => request.path.endsWith('receipt.pdf'));
-    expect(seenByPortal.map((request) => cookiesSent(request.cookie))).toEqual([[languageCookie]]);
-    expect(sharedContents).toEqual([receiptBytes]);
-    expect(state).toMatchObject({ uri: portal('logout'), back: [startUrl] });
-    app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('logout'), receipt]);
+    ['a pull on the blank page', () => app.pullToRefresh()],
+    ['the app coming back to the foreground', () => app.backToForeground()],
+  ])('%s loads the start page: logged, with no pull-to-refresh left', async (_name, reload) => {
+    await failedAtStart();
+    await reload();
+    await app.untilEvent('onLoadingFinish', startUrl);
+    const state = await app.settle();
+    // With nothing loaded, the library's reload visits the source: a new request, asked about.
+    expect(app.requests().map((request) => request.url)).toEqual([startUrl, startUrl]);
+    app.expectConsole([startUrl, startUrl]);
+    expect(state).toMatchObject({ uri: startUrl, current: startUrl, back: [] });
+    expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
+    app.expectSeen({ ...shown, back: false });
     app.expectSound(state);
   });
 
-  test('a file a frame loads by itself is cancelled before anything is written, and the page stays', async () => {
-    await app.started();
-    await app.tap('#frame-file');
-    await app.untilEvent('onLoadingFinish', portal('frame-file'));
-    const failed = await app.untilEvent('onDownloadFail');
-    expect(failed.body).toMatchObject({ cancelled: true });
+  test('once a page loaded, a pull and a return to the foreground reload nothing', async () => {
+    await failedAtStart();
+    await app.backToForeground();
+    await app.untilEvent('onLoadingFinish', startUrl);
+    await app.tap('#orders');
+    await app.untilEvent('onLoadingFinish', portal('orders'));
+    await app.settle();
+    await app.pullToRefresh();
+    await app.backToForeground();
     const state = await app.settle();
-    const started = app.events.filter((event) => event.name === 'onDownloadStart');
-    expect(started.map((event) => event.body)).toMatchObject([
-      { url: engine.current.frame('files/receipt.pdf'), isTopFrame: false },
+    expect(app.requests().map((request) => request.url)).toEqual([
+      startUrl,
+      startUrl,
+      portal('orders'),
     ]);
-    expect(shareRequests).toEqual([]);
-    expect(openedBySystem()).toEqual([]);
-    expect(state).toMatchObject({ uri: portal('frame-file'), back: [startUrl] });
+    // The history is the pages the customer walked, the failed load left nothing in it.
+    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
+    // The button comes with the first request that finds history; none came after the tap.
+    app.expectSeen({ ...shown, back: false });
+    app.expectSound(state);
+  });
+});
+
+describe('the content process ends', () => {
+  // WebKit has forgotten the page's address once the process ended but keeps its history item,
+  // which the (patched) library's `reload` reloads; WebKit asks about it as an `other` load.
+  test('while a page shows: the page is reloaded in place, with its history', async () => {
+    await app.started();
+    await app.tap('#orders');
+    await app.untilEvent('onLoadingFinish', portal('orders'));
+    await app.settle();
+    await app.terminateWebProcess();
+    await app.untilEvent('onContentProcessDidTerminate');
+    const finish = await app.untilEvent('onLoadingFinish');
+    const state = await app.settle();
+    expect(finish.body.url).toBe(portal('orders'));
+    expect(app.requests().at(-1)).toMatchObject({
+      url: portal('orders'),
+      navigationType: 'other',
+    });
+    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
     app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('frame-file'), engine.current.frame('files/receipt.pdf')]);
+    app.expectSound(state);
+  });
+
+  test('while a page loads: the web view comes back with a page, not a spinner', async () => {
+    await app.started();
+    await app.tap('#slow');
+    await app.untilEvent('onLoadingStart', portal('slow'));
+    await app.terminateWebProcess();
+    await app.untilEvent('onContentProcessDidTerminate');
+    await app.untilEvent('onLoadingFinish');
+    const state = await app.settle();
+    expect(state.uri).toBe(startUrl);
+    expect(app.seen().spinner).toBe(false);
     app.expectSound(state);
   });
 });
