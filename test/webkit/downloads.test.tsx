@@ -268,16 +268,20 @@ describe('files that do not arrive as they should', () => {
     app.expectSound(state);
   });
 
-  test('after sign-out the same file link sends no session: the portal asks to sign in', async () => {
+  test('after sign-out the same file link sends no session, not even one a file rotated: the portal asks to sign in', async () => {
     await onDownloadsPage();
+    // A file's response rotates the session first: WebKit's store holds it like any other.
+    await fileOffered('#refreshed', 'refreshed.pdf');
     await app.tapTo('#logout', portal('logout'));
     await app.tapTo('#statement', portal('signin'));
     const state = await app.settle();
     const [statement] = requestsFor('/en_US/pharmacy/files/statement.pdf');
     expect(cookiesSent(statement!.cookie)).toEqual([languageCookie]);
     expect(portalRequests.filter((request) => request.host === fileStoreHost)).toEqual([]);
-    expect(app.events.filter((event) => event.name.startsWith('onDownload'))).toEqual([]);
-    expect(shareRequests).toEqual([]);
+    expect(
+      app.events.filter((event) => event.name === 'onDownloadStart').map((event) => event.body.url),
+    ).toEqual([portal('files/refreshed.pdf')]);
+    expect(shareRequests).toHaveLength(1);
     expect(state).toMatchObject({ uri: portal('signin') });
     app.expectSeen({ ...onPage, back: true });
     app.expectSound(state);
