@@ -15,14 +15,6 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   return { ...actual, __esModule: true, default: recordingNativeComponent(actual.default) };
 });
 
-// @react-native-cookies/cookies reads its native module from NativeModules when it is loaded.
-{
-  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-  const fakes = jest.requireActual('./native/cookie_manager_native_module');
-  NativeModules.RNCookieManagerIOS = fakes.cookieManagerIOS;
-  NativeModules.RNCookieManagerAndroid = fakes.cookieManagerAndroid;
-}
-
 // Commands sent to native views (the web view's goBack among them) are recorded, not sent.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');

@@ -1,5 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  destinationOf,
+  endFailedDownload,
+  forgetDownload,
+  holdDownload,
+} from '../native/web_view_downloads';
 import { decisions } from '../native/web_view_native_module';
 import { syntheticEvent } from './synthetic_event';
 
@@ -26,6 +32,7 @@ function baseEvent(report: Report) {
 }
 
 let nextLock = 1;
+let nextDownload = 1;
 
 /**
  * Sends what WKWebView reports, the way react-native-webview's iOS side (RNCWebViewImpl.m,
@@ -45,8 +52,12 @@ let nextLock = 1;
  *   request and everything after it carry the history after the step (`canGoBack` false at the
  *   first page); only the progress sent within the command still has the history before it. Two
  *   `goBack` commands that reach WebKit before it has moved its cursor take one step.
- * - A response WebKit does not show (a download): progress 1 with `loading` false after the
- *   report; a navigation WebKit drops after the answer (a link it hands elsewhere): nothing.
+ * - A response WebKit downloads (an attachment, a type it cannot show): the request, `loadStart`,
+ *   progress 0.1 and 1 (the navigation ends), then `downloadStart`; once JS has accepted it,
+ *   `downloadProgress` (none for a small file), then `downloadFinish` or `downloadFail`. A frame's
+ *   file: its request, the page's load, then `downloadStart`; after JS's `cancelDownload`,
+ *   `downloadFail` with `cancelled`. A navigation WebKit drops after the answer (a link it hands
+ *   elsewhere): nothing.
  *   However a load ends (finished, failed before or after it began to show, cancelled by a new
  *   one or stopped), its progress ends at 1; when the content process ends, it drops to 0. A
  *   load whose connection drops after it began to show: progress 1, then the error (with the
@@ -119,22 +130,79 @@ export const webKit = {
     );
   },
   /**
-   * `decidePolicyForNavigationResponse` for a response the web view cannot show: the frame is
-   * `forMainFrame`, the name the response's `suggestedFilename` (here the address's last part
-   * unless told).
+   * `download:decideDestinationUsingResponse:suggestedFilename:completionHandler:`: WebKit has
+   * made a download of a navigation (a response it cannot show or sent as an attachment, a link
+   * with `download`, a `blob:` or `data:` file) and holds it until JS answers with
+   * `acceptDownload` or `cancelDownload`. The name is WebKit's suggestion (here the address's
+   * last part unless told). Returns the download's id.
    */
-  fileDownload(
-    downloadUrl: string,
-    response: { isTopFrame?: boolean; suggestedFilename?: string } = {},
-  ) {
+  downloadStart(
+    url: string,
+    download: {
+      suggestedFilename?: string;
+      mimeType?: string;
+      expectedBytes?: number;
+      isTopFrame?: boolean;
+    } = {},
+  ): string {
+    const downloadId = `download-${nextDownload++}`;
+    holdDownload(downloadId);
     fireEvent(
       nativeWebView(),
-      'fileDownload',
+      'downloadStart',
       syntheticEvent({
-        downloadUrl,
-        isTopFrame: response.isTopFrame ?? true,
+        downloadId,
+        url,
         suggestedFilename:
-          response.suggestedFilename ?? new URL(downloadUrl).pathname.split('/').pop() ?? '',
+          download.suggestedFilename ?? new URL(url).pathname.split('/').pop() ?? '',
+        mimeType: download.mimeType ?? 'application/pdf',
+        expectedBytes: download.expectedBytes ?? -1,
+        isTopFrame: download.isTopFrame ?? true,
+      }),
+    );
+    return downloadId;
+  },
+  /** `download:didWriteData:...`, throttled natively; bytes flow only once JS has accepted. */
+  downloadProgress(downloadId: string, receivedBytes: number, expectedBytes = -1) {
+    if (destinationOf(downloadId) === undefined) {
+      throw new Error(`WebKit writes nothing of ${downloadId} before JS accepted it`);
+    }
+    fireEvent(
+      nativeWebView(),
+      'downloadProgress',
+      syntheticEvent({ downloadId, receivedBytes, expectedBytes }),
+    );
+  },
+  /** `downloadDidFinish:`: the file is in place at the destination JS accepted. */
+  downloadFinish(downloadId: string, body: string | Uint8Array, mimeType = 'application/pdf') {
+    const destination = destinationOf(downloadId);
+    if (destination === undefined) {
+      throw new Error(`WebKit finishes no download (${downloadId}) that JS has not accepted`);
+    }
+    destination.write(body);
+    forgetDownload(downloadId);
+    fireEvent(
+      nativeWebView(),
+      'downloadFinish',
+      syntheticEvent({ downloadId, fileUri: destination.uri, mimeType }),
+    );
+  },
+  /**
+   * `download:didFailWithError:resumeData:`, also what follows the app's `cancelDownload`
+   * (before acceptance WebKit is answered nil, after it the download is cancelled): `cancelled`
+   * is then true. The download's folder is gone by then. Offline unless told.
+   */
+  downloadFail(downloadId: string, error: { code?: number; description?: string } = {}) {
+    const cancelled = endFailedDownload(downloadId);
+    fireEvent(
+      nativeWebView(),
+      'downloadFail',
+      syntheticEvent({
+        downloadId,
+        domain: 'NSURLErrorDomain',
+        code: cancelled ? -999 : (error.code ?? -1009),
+        description: cancelled ? 'cancelled' : (error.description ?? 'offline'),
+        cancelled,
       }),
     );
   },

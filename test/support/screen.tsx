@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/app/my_app';
+import { downloadTestIds } from '../../src/platform/web_view/download_indication';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
 
@@ -26,7 +27,25 @@ export function captureUnhandledErrors(): unknown[] {
 
 export const backButton = () => screen.queryByLabelText('Back');
 
-export const spinner = () => screen.getByRole('progressbar', { includeHiddenElements: true });
+/** The screen's loading spinner; the progress bars of files on their way are not it. */
+export function spinner(): ReactTestInstance {
+  const spinners = screen
+    .getAllByRole('progressbar', { includeHiddenElements: true })
+    .filter((bar) => !isWithin(bar, downloadTestIds.panel));
+  if (spinners.length !== 1) {
+    throw new Error(`Expected one spinner, found ${spinners.length}`);
+  }
+  return spinners[0]!;
+}
+
+function isWithin(element: ReactTestInstance, testID: string): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.testID === testID) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Inside the stack, a child is hidden by an ancestor that is marked hidden from accessibility. */
 export function isShown(element: ReturnType<typeof screen.getByTestId>): boolean {

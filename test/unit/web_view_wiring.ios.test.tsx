@@ -117,17 +117,13 @@ describe('web view wiring', () => {
       shows: 'web view',
       rebuilds: 2,
     },
-    // A file the web view cannot show downloads in the app: the spinner stays while it does,
-    // though WebKit reports the load as stopped once it has handed the file over.
+    // A response WebKit downloads: its load ends (progress 1), then WebKit asks where the file
+    // goes (WebKitGTK: `decide-destination` after the navigation's progress has ended). The
+    // page stays; the file's progress shows over it.
     {
-      reports: 'start, download',
-      steps: [
-        start,
-        () => webKit.fileDownload(portal('receipt.pdf')),
-        progress(false, 1),
-        () => webKit.loadFinish({ url: portal('page') }),
-      ],
-      shows: 'spinner',
+      reports: 'start, stopped, download',
+      steps: [start, progress(false, 1), () => webKit.downloadStart(portal('receipt.pdf'))],
+      shows: 'web view',
       rebuilds: 2,
     },
     {

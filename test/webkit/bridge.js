@@ -381,13 +381,7 @@ class NativeWebView {
     const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
     const isAttachment = disposition !== null && disposition.startsWith('attachment');
     if ((isAttachment || !decision.is_mime_type_supported()) && this.props.hasOnFileDownload) {
-      const event = {
-        ...this.baseEvent(),
-        downloadUrl: response.get_uri(),
-        // The patched library's fields: navigationResponse.forMainFrame, response.suggestedFilename
-        isTopFrame: decision.is_main_frame_main_resource(),
-        suggestedFilename: suggestedFilename(response),
-      };
+      const event = { ...this.baseEvent(), downloadUrl: response.get_uri() };
       decision.ignore();
       this.emit('onFileDownload', event);
       return true;
@@ -677,8 +671,8 @@ class NativeWebView {
   }
 
   /**
-   * RNCookieManagerIOS `get:useWebKit:YES` reads WKHTTPCookieStore; here WebKit's own store
-   * answers, httpOnly cookies included, in the fields `createCookieData` sends.
+   * A test hook: the cookies WebKit's own store would send to an address, httpOnly ones
+   * included, so that a scenario sees what WebKit keeps (a cookie a file's response set).
    */
   cookies(url, reply) {
     this.cookieManager.get_cookies(url, null, (manager, result) => {
@@ -738,19 +732,6 @@ const loadEventNames = {
  */
 function setWebViewCacheModel(context) {
   context.set_cache_model(WebKit2.CacheModel.WEB_BROWSER);
-}
-
-/**
- * NSURLResponse's `suggestedFilename`: the `Content-Disposition` name, else the address's last
- * path component; WebKitGTK's own gives only the first.
- */
-function suggestedFilename(response) {
-  const fromHeader = response.get_suggested_filename();
-  if (fromHeader) {
-    return fromHeader;
-  }
-  const path = GLib.Uri.parse(response.get_uri(), GLib.UriFlags.NONE).get_path();
-  return decodeURIComponent(path.split('/').pop() ?? '') || 'Unknown';
 }
 
 function cookieData(cookie) {

@@ -36,6 +36,20 @@ var downloadLinkScript = `document.addEventListener('click', (event) => {
   if (link) window.webkit.messageHandlers.bridgeDownloadLink.postMessage(link.href);
 }, true);`;
 
+/**
+ * NSURLResponse's `suggestedFilename`: the `Content-Disposition` name, else the address's last
+ * path component; WebKitGTK's decide-destination may give
+ * none.
+ */
+function suggestedFilename(response) {
+  const fromHeader = response.get_suggested_filename();
+  if (fromHeader) {
+    return fromHeader;
+  }
+  const path = GLib.Uri.parse(response.get_uri(), GLib.UriFlags.NONE).get_path();
+  return decodeURIComponent(path.split('/').pop() ?? '') || 'Unknown';
+}
+
 /** `RNCWebViewDownloadFileName`: one plain path component, else a fixed name. */
 function plainFileName(name) {
   if (
@@ -192,7 +206,7 @@ var WebKitDownloads = class WebKitDownloads {
     this.emitEvent('onDownloadStart', {
       downloadId,
       url: response.get_uri() ?? entry.download.get_request().get_uri() ?? '',
-      suggestedFilename: suggested ?? '',
+      suggestedFilename: suggested || suggestedFilename(response),
       mimeType: entry.mimeType,
       expectedBytes: expectedBytes(response),
       isTopFrame: entry.forMainFrame,

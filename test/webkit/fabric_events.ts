@@ -34,8 +34,7 @@ const eventStructs: Record<string, Record<string, Field>> = {
   onLoadingProgress: { ...base, progress: 'number' },
   onContentProcessDidTerminate: base,
   onHttpError: { ...base, statusCode: 'number', description: 'string' },
-  // With the patch's fields (RNCWebView.mm).
-  onFileDownload: { downloadUrl: 'string', isTopFrame: 'boolean', suggestedFilename: 'string' },
+  onFileDownload: { downloadUrl: 'string' },
   onOpenWindow: { targetUrl: 'string' },
   // The patch's downloads made by WebKit (RNCWebView.mm, the codegen structs OnDownload*).
   onDownloadStart: {

@@ -1,8 +1,3 @@
-import { downloadRequests } from '../native/file_system_native_module';
-import { shareRequests, shareSheet, sharedContents } from '../native/sharing_native_module';
-import { openedBySystem } from '../native/linking_native_module';
-import { holdNextDownload } from './native/portal_downloads';
-import { languageCookie, portalRequests, receiptBytes, sessionCookie } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
 const engine = engineForFile();
@@ -58,92 +53,6 @@ describe.each(faults)('$name', ({ error: expectedError, begin }) => {
     app.expectSeen({ ...shown, back: false });
     expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
     app.expectConsole([startUrl, portal('orders')]);
-    app.expectSound(state);
-  });
-});
-
-describe('files behind the login', () => {
-  const receipt = portal('files/receipt.pdf');
-  const cookiesSent = (header: string | null) => (header ?? '').split('; ').filter(Boolean).sort();
-
-  /**
-   * Taps a link to a file and follows its download, held until the spinner is checked, to the
-   * share sheet; answers WebKit's state once all is at rest.
-   */
-  async function downloadFrom(selector: string, url: string, back: boolean) {
-    const held = holdNextDownload();
-    const offered = new Promise<void>((resolve) => {
-      shareSheet.closed = async () => resolve();
-    });
-    await app.tap(selector);
-    const handedOver = await app.untilEvent('onFileDownload', url);
-    expect(handedOver.body).toMatchObject({ isTopFrame: true });
-    await app.within('download', held.arrived);
-    // WebKit has stopped its load; the download keeps the spinner up.
-    await app.settle();
-    app.expectSeen({ page: false, spinner: true, back });
-    held.release();
-    await app.within('share sheet', offered);
-    return app.settle();
-  }
-
-  test.each([
-    ['an attachment', '#download', 'files/receipt.pdf', receiptBytes],
-    ['a response WebKit cannot show', '#cannot-show', 'files/stock.bin', 'stock'],
-  ])(
-    '%s is downloaded with the session and offered in the share sheet; the page stays',
-    async (_name, selector, path, bytes) => {
-      await app.started();
-      const state = await downloadFrom(selector, portal(path), false);
-      const fileName = path.split('/').pop()!;
-      expect(downloadRequests.map((request) => request.url)).toEqual([portal(path)]);
-      // What the portal saw of the app's download: the session, httpOnly as it is.
-      const seenByPortal = portalRequests.filter((request) => request.path.endsWith(fileName));
-      expect(cookiesSent(seenByPortal.at(-1)!.cookie)).toEqual([languageCookie, sessionCookie]);
-      expect(shareRequests.map((request) => request.url.split('/').pop())).toEqual([fileName]);
-      expect(sharedContents).toEqual([bytes]);
-      expect(openedBySystem()).toEqual([]);
-      expect(state).toMatchObject({ uri: startUrl, back: [] });
-      app.expectSeen({ ...shown, back: false });
-      app.expectConsole([startUrl, portal(path)]);
-      app.expectSound(state);
-    },
-  );
-
-  test('after logout the session cookie the portal deleted is not sent', async () => {
-    await app.started();
-    await app.tap('#logout');
-    await app.untilEvent('onLoadingFinish', portal('logout'));
-    await app.settle();
-    const state = await downloadFrom('#download', receipt, true);
-    const seenByPortal = portalRequests.filter((request) => request.path.endsWith('receipt.pdf'));
-    // WebKit's own request for the response and the app's download agree.
-    expect(seenByPortal.map((request) => cookiesSent(request.cookie))).toEqual([
-      [languageCookie],
-      [languageCookie],
-    ]);
-    expect(sharedContents).toEqual([receiptBytes]);
-    expect(state).toMatchObject({ uri: portal('logout'), back: [startUrl] });
-    app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('logout'), receipt]);
-    app.expectSound(state);
-  });
-
-  test('a file a frame loads by itself is not downloaded, and the page stays', async () => {
-    await app.started();
-    await app.tap('#frame-file');
-    await app.untilEvent('onLoadingFinish', portal('frame-file'));
-    const state = await app.settle();
-    const handedOver = app.events.filter((event) => event.name === 'onFileDownload');
-    expect(handedOver.map((event) => event.body)).toMatchObject([
-      { downloadUrl: engine.current.frame('files/receipt.pdf'), isTopFrame: false },
-    ]);
-    expect(downloadRequests).toEqual([]);
-    expect(shareRequests).toEqual([]);
-    expect(openedBySystem()).toEqual([]);
-    expect(state).toMatchObject({ uri: portal('frame-file'), back: [startUrl] });
-    app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('frame-file'), engine.current.frame('files/receipt.pdf')]);
     app.expectSound(state);
   });
 });

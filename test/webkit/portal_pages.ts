@@ -163,6 +163,7 @@ function portalRoutes(): Record<string, Respond> {
             ['frame-file', 'frame-file'],
             ['account', 'account'],
             ['protected', 'protected'],
+            ['downloads', 'downloads'],
           ]) +
             `<button id="open" onclick="window.open('orders')">open</button>
 <button id="open-empty" onclick="document.querySelector('#opened').textContent = String(window.open())">open empty</button>
@@ -194,6 +195,7 @@ function portalRoutes(): Record<string, Respond> {
           links([
             ['start', '/en_US/pharmacy/'],
             ['download', 'files/receipt.pdf'],
+            ['statement', 'files/statement.pdf'],
           ]),
         ),
       )(response, request);

@@ -9,8 +9,6 @@ import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_clie
 import { fabricEvent } from './fabric_events';
 import { boundary, resetBoundary } from './native/boundary';
 import { moveAppTo } from '../native/app_state_native_module';
-import { fileServer } from '../native/file_system_native_module';
-import { downloadFromPortal, forgetHeldDownload } from './native/portal_downloads';
 import { asTheAppSeesIt, makeCachesDir, removeCachesDir } from './native/webkit_downloads';
 import {
   fileStoreHost,
@@ -29,7 +27,6 @@ const { startStandInPortal } = require('./stand_in_portal') as {
 type StandInPortal = {
   readonly certificatePem: string;
   readonly proxyUrl: string;
-  readonly portalPort: number;
   down(): Promise<void>;
   interceptTls(on: boolean): void;
   up(): Promise<void>;
@@ -113,7 +110,7 @@ export class AppSession {
   readonly consoleLines: string[] = [];
   /** Every event fired into the app, in order. */
   readonly events: BridgeEvent[] = [];
-  /** Errors the app reported as unhandled (a failed download, for one). */
+  /** Errors the app reported as unhandled. */
   readonly reportedErrors: unknown[] = [];
 
   private constructor(
@@ -127,11 +124,6 @@ export class AppSession {
     portalBehaviour.startRedirectsTo = null;
     portalBehaviour.startFails = null;
     portalRequests.length = 0;
-    forgetHeldDownload();
-    fileServer.answer = downloadFromPortal({
-      port: engine.standIn.portalPort,
-      certificatePem: engine.standIn.certificatePem,
-    });
     if (!keepPortalDown) {
       engine.standIn.interceptTls(false);
       await engine.standIn.up();
@@ -155,7 +147,8 @@ export class AppSession {
     return session;
   }
 
-  private async deliver(bridged: BridgeEvent): Promise<void> {
+  /** Fires one event into the app; answers it as the app received it. */
+  private async deliver(bridged: BridgeEvent): Promise<BridgeEvent> {
     const event = asTheAppSeesIt(bridged, this.engine.cachesDir);
     this.events.push(event);
     const prop = event.name.replace(/^on(.)/, (_, first: string) => first.toLowerCase());
@@ -163,6 +156,7 @@ export class AppSession {
       fireEvent(nativeWebView(), prop, syntheticEvent(fabricEvent(event.name, event.body)));
     });
     await act(async () => {});
+    return event;
   }
 
   /** Fires WebKit's events into the app until one matches; fails after a generous time-out. */
@@ -172,9 +166,9 @@ export class AppSession {
       if (event === null) {
         throw new Error(`WebKit sent no ${what}; events so far:\n${this.describeEvents()}`);
       }
-      await this.deliver(event);
-      if (matches(event)) {
-        return event;
+      const delivered = await this.deliver(event);
+      if (matches(delivered)) {
+        return delivered;
       }
     }
   }
@@ -280,6 +274,11 @@ export class AppSession {
       throw new Error(`No page "${title}" loaded`);
     }
     return this.settle();
+  }
+
+  /** The cookies WebKit's own store would send to an address, httpOnly ones included. */
+  webKitCookies(url: string): Promise<{ name: string; value: string }[]> {
+    return this.engine.bridge.request({ type: 'cookies', url });
   }
 
   webKitState(): Promise<WebKitState> {

@@ -1,7 +1,7 @@
 // The engine suite: the native boundary is wired to a real WebKit (test/webkit/bridge.js)
 // instead of fakes; the app's code and the libraries' JavaScript run as they ship. The system's
-// modules are the unit tests' (recorded); the engine session makes the file system's downloads
-// real requests to the portal stand-in (see AppSession.open).
+// modules are the unit tests' (recorded). Files are downloaded by WebKit itself, into a real
+// caches folder, and put in the app's file system as they finished (native/webkit_downloads.ts).
 import '../native/system_modules';
 
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
@@ -19,14 +19,6 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const { sendCommand } = jest.requireActual('./native/native_commands');
   return { ...actual, dispatchCommand: sendCommand };
 });
-
-// The cookie manager reads WebKit's own cookie store through the bridge.
-{
-  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-  const engineCookies = jest.requireActual('./native/cookie_manager_native_module');
-  NativeModules.RNCookieManagerIOS = engineCookies.cookieManagerIOS;
-  NativeModules.RNCookieManagerAndroid = engineCookies.cookieManagerAndroid;
-}
 
 afterEach(() => jest.restoreAllMocks());
 

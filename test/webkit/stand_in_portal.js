@@ -119,8 +119,6 @@ async function startStandInPortal({ host, otherHosts = [], handler }) {
   return {
     certificatePem: certificate.cert,
     proxyUrl: `http://127.0.0.1:${proxyPort}`,
-    /** The portal's own HTTPS port, for clients that are not WebKit (the app's downloads). */
-    portalPort,
     /** Every connection to the portal is refused until `up()`. */
     async down() {
       if (isDown) return;

@@ -1,97 +1,59 @@
-import CookieManager from '@react-native-cookies/cookies';
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { cookieHeaderFor } from './cookie_header';
-
-/** A file the web view handed over instead of showing it. */
-export type FileRequest = {
-  readonly url: string;
-  /** WebKit's name for the response (from `Content-Disposition`, the address, the type). */
-  readonly suggestedFilename?: string;
-};
-
-/** The app's own folder in the cache directory; the system may empty it when space runs low. */
-const downloadsFolderName = 'downloads';
-
-/** Folders of downloads that are still loading or shown in the share sheet. */
-const foldersInUse = new Set<string>();
-let downloadsStarted = 0;
-
-const fallbackName = 'download';
-const longestName = 100;
+import { bytesChecked } from './file_type';
 
 /**
- * A file name that is safe as one path component, for display in the share sheet. WebKit's
- * suggestion keeps the file's extension, which the share sheet and Quick Look go by; anything
- * that could leave the folder (separators, leading dots) or upset the file system is replaced.
+ * The folder in the cache directory where the web view writes downloads, one new folder of its
+ * own per file (the system may empty the cache when space runs low).
  */
-export function safeFileName(suggested: string | undefined): string {
-  const lastComponent = (suggested ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = lastComponent
-    .replace(/[^\p{L}\p{N} ._()-]/gu, '_')
-    .replace(/^[\s.]+/, '')
-    .trim();
-  if (cleaned === '') {
-    return fallbackName;
-  }
-  if (cleaned.length <= longestName) {
-    return cleaned;
-  }
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, longestName - extension.length) + extension;
-}
+const downloadsFolder = () => new Directory(Paths.cache, 'downloads');
 
-/**
- * Makes a new, empty folder for one download, named by the app, after deleting the folders of
- * earlier downloads that nothing uses any more: the cache holds the latest file at most, besides
- * those still under way.
- */
-function newDownloadFolder(): Directory {
-  const downloads = new Directory(Paths.cache, downloadsFolderName);
-  if (downloads.exists) {
-    for (const entry of downloads.list()) {
-      if (!foldersInUse.has(entry.name)) {
-        entry.delete();
-      }
-    }
-  }
-  downloadsStarted += 1;
-  const folder = new Directory(downloads, `${Date.now().toString(36)}-${downloadsStarted}`);
-  folder.create({ intermediates: true });
-  return folder;
-}
+const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
 
-/**
- * Downloads a file with the customer's session and offers it in the share sheet (Quick Look,
- * Save to Files, other apps). The cookies are read from the web view's own store at this moment,
- * httpOnly ones included, so a cookie the portal deleted at logout is never sent. `downloaded`
- * is called once the file is in place, before the sheet opens; the result settles when the sheet
- * is closed. A failed download leaves no file behind.
- */
-export async function downloadAndOffer(
-  request: FileRequest,
-  downloaded: () => void,
-): Promise<void> {
-  const cookies = await CookieManager.get(request.url, true);
-  const cookie = cookieHeaderFor(request.url, cookies, new Date());
-  const folder = newDownloadFolder();
-  foldersInUse.add(folder.name);
+/** The first bytes of a downloaded file, to check them against its name. */
+export function readFirstBytes(fileUri: string): Uint8Array {
+  const handle = new File(fileUri).open();
   try {
-    const name = safeFileName(request.suggestedFilename);
-    // The folder is new and empty: the download cannot land on another download's file.
-    const file = await File.downloadFileAsync(request.url, new File(folder, name), {
-      headers: cookie === undefined ? {} : { Cookie: cookie },
-    });
-    downloaded();
-    await shareAsync(file.uri, { dialogTitle: name });
-  } catch (error) {
-    if (folder.exists) {
-      folder.delete();
-    }
-    throw error;
+    return handle.readBytes(bytesChecked);
   } finally {
-    foldersInUse.delete(folder.name);
+    handle.close();
   }
+}
+
+/**
+ * Deletes a downloaded file with the folder that was made for it. Only a folder inside the
+ * downloads folder is deleted whole; a file anywhere else loses only itself.
+ */
+export function deleteDownloadedFile(fileUri: string): void {
+  const file = new File(fileUri);
+  const folder = file.parentDirectory;
+  const inDownloads =
+    withoutTrailingSlash(folder.parentDirectory.uri) ===
+    withoutTrailingSlash(downloadsFolder().uri);
+  if (inDownloads && folder.exists) {
+    folder.delete();
+  } else if (file.exists) {
+    file.delete();
+  }
+}
+
+/**
+ * Deletes whatever earlier runs left in the downloads folder (a file whose share sheet was open
+ * when the app was closed, the folder of a download that failed). Only for when no download of
+ * this run is under way.
+ */
+export function deleteLeftoverDownloads(): void {
+  const folder = downloadsFolder();
+  if (folder.exists) {
+    folder.delete();
+  }
+}
+
+/**
+ * Offers a file in the share sheet (Quick Look's preview, Save to Files, other apps); settles
+ * once the sheet has closed.
+ */
+export function offerInShareSheet(fileUri: string, name: string): Promise<void> {
+  return shareAsync(fileUri, { dialogTitle: name });
 }

@@ -1,62 +1,246 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 
-import { unawaited } from '../unhandled_error';
-import { downloadAndOffer } from './file_download';
+import { reportUnhandledError } from '../unhandled_error';
+import {
+  deleteDownloadedFile,
+  deleteLeftoverDownloads,
+  offerInShareSheet,
+  readFirstBytes,
+} from './file_download';
+import { fileNameFromUrl, safeFileName } from './file_name';
+import { contentMatchesName } from './file_type';
 import { FrameTaps } from './frame_taps';
-import type { WebViewProps } from './types';
 
-/** What the web view reports of a file it hands over (react-native-webview's `onFileDownload`). */
-export type FileDownloadReport = {
-  readonly downloadUrl: string;
-  readonly isTopFrame?: boolean;
-  readonly suggestedFilename?: string;
+/** What the web view reports when WebKit begins a download and waits for the app's answer. */
+export type DownloadStart = {
+  readonly downloadId: string;
+  readonly url: string;
+  readonly suggestedFilename: string;
+  readonly mimeType: string;
+  /** -1 when the size is not known. */
+  readonly expectedBytes: number;
+  readonly isTopFrame: boolean;
 };
 
-export type FileDownloads = {
-  /** Notes the taps in frames, from the navigation requests. */
-  readonly taps: FrameTaps;
-  /** Reports a page as finished, unless a file is still downloading. */
-  finishPage(url: string): void;
-  onFileDownload(report: FileDownloadReport): void;
+export type DownloadProgress = {
+  readonly downloadId: string;
+  readonly receivedBytes: number;
+  /** -1 when the size is not known. */
+  readonly expectedBytes: number;
+};
+
+export type DownloadFinish = {
+  readonly downloadId: string;
+  /** The `file://` address of the file, in a folder of its own. */
+  readonly fileUri: string;
+  readonly mimeType: string;
+};
+
+export type DownloadFail = {
+  readonly downloadId: string;
+  readonly domain: string;
+  readonly code: number;
+  readonly description: string;
+  /** Ended by the app's `cancelDownload` (or because the web view went away). */
+  readonly cancelled: boolean;
+};
+
+/** The web view's commands that answer a download. */
+export type DownloadCommands = {
+  acceptDownload(downloadId: string, fileName: string): void;
+  cancelDownload(downloadId: string): void;
+};
+
+/** A file on its way, as the customer sees it. */
+export type DownloadUnderWay = {
+  readonly downloadId: string;
+  readonly name: string;
+  readonly receivedBytes: number;
+  /** -1 when the size is not known. */
+  readonly expectedBytes: number;
+};
+
+export type DownloadMessage = {
+  /** A new message for each time one is shown, also of the same text. */
+  readonly key: number;
+  readonly text: string;
+};
+
+export type DownloadsSnapshot = {
+  readonly underWay: readonly DownloadUnderWay[];
+  readonly message: DownloadMessage | null;
+};
+
+export const downloadTexts = {
+  failed: (name: string) => `“${name}” could not be downloaded.`,
+  notThatFile: (name: string) => `“${name}” could not be opened: what arrived is not that file.`,
+  notOpened: (name: string) => `“${name}” could not be opened.`,
 };
 
 /**
- * Files the web view cannot show (attachments, types it has no viewer for) are downloaded in the
- * app with the customer's session and offered in the share sheet. The spinner shows while one
- * downloads: the download reports a page start, and page finishes wait until it has ended (WebKit
- * reports its load as stopped as soon as it has handed the file over). A file from a frame is
- * taken only when the customer tapped a link to it there.
+ * The files WebKit downloads itself, in the page's own session, from the moment it asks where a
+ * file goes until its share sheet has closed. A file from a frame is taken only when the customer
+ * tapped a link to it there; a file whose first bytes are not what its name says (a sign-in page
+ * under a receipt's name) is not offered. Every file is deleted, with its folder, once its sheet
+ * has closed or it was turned away.
  */
-export function useFileDownloads(latest: RefObject<WebViewProps>): FileDownloads {
-  const [taps] = useState(() => new FrameTaps());
-  const underWay = useRef(0);
-  const finishPage = (url: string) => {
-    if (underWay.current === 0) {
-      latest.current.onPageFinished?.(url);
-    }
+export class FileDownloads {
+  /** Notes the taps in frames, from the navigation requests. */
+  readonly taps = new FrameTaps();
+  private snapshot: DownloadsSnapshot = { underWay: [], message: null };
+  private readonly listeners = new Set<() => void>();
+  /** Downloads the customer cancelled: whatever still arrives of them is deleted unseen. */
+  private readonly cancelled = new Set<string>();
+  private messagesShown = 0;
+  /** iOS shows one share sheet at a time: each file's sheet waits for the one before to close. */
+  private sheetsOpen: Promise<void> = Promise.resolve();
+
+  constructor(private readonly commands: () => DownloadCommands | null) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  const onFileDownload = (report: FileDownloadReport) => {
-    const url = report.downloadUrl;
-    if (report.isTopFrame !== true && !taps.takeTap(url)) {
+  readonly getSnapshot = (): DownloadsSnapshot => this.snapshot;
+
+  /** WebKit asks where a file goes: the app names it, or turns it away. */
+  readonly started = (download: DownloadStart): void => {
+    if (!download.isTopFrame && !this.taps.takeTap(download.url)) {
+      // A frame that sent itself to a file (an ad, a tracker): nothing is kept or shown.
+      this.commands()?.cancelDownload(download.downloadId);
       return;
     }
-    underWay.current += 1;
-    latest.current.onPageStarted?.(url);
-    let ended = false;
-    const downloadEnded = () => {
-      if (!ended) {
-        ended = true;
-        underWay.current -= 1;
-        finishPage(url);
-      }
-    };
-    unawaited(
-      downloadAndOffer({ url, suggestedFilename: report.suggestedFilename }, downloadEnded).finally(
-        downloadEnded,
-      ),
-    );
+    const name = safeFileName(download.suggestedFilename || fileNameFromUrl(download.url));
+    this.update({
+      underWay: [
+        ...this.snapshot.underWay,
+        {
+          downloadId: download.downloadId,
+          name,
+          receivedBytes: 0,
+          expectedBytes: download.expectedBytes,
+        },
+      ],
+    });
+    this.commands()?.acceptDownload(download.downloadId, name);
   };
 
-  return { taps, finishPage, onFileDownload };
+  readonly progressed = (progress: DownloadProgress): void => {
+    if (!this.isUnderWay(progress.downloadId)) {
+      return;
+    }
+    this.update({
+      underWay: this.snapshot.underWay.map((download) =>
+        download.downloadId === progress.downloadId
+          ? {
+              ...download,
+              receivedBytes: progress.receivedBytes,
+              expectedBytes: progress.expectedBytes,
+            }
+          : download,
+      ),
+    });
+  };
+
+  readonly finished = (finish: DownloadFinish): void => {
+    if (this.cancelled.delete(finish.downloadId)) {
+      // It was complete before the cancel reached WebKit.
+      this.deleteFile(finish.fileUri);
+      return;
+    }
+    const download = this.take(finish.downloadId);
+    if (download === undefined) {
+      return;
+    }
+    void this.offer(download.name, finish.fileUri);
+  };
+
+  readonly failed = (failure: DownloadFail): void => {
+    const cancelledHere = this.cancelled.delete(failure.downloadId);
+    const download = this.take(failure.downloadId);
+    if (download !== undefined && !failure.cancelled && !cancelledHere) {
+      this.showMessage(downloadTexts.failed(download.name));
+    }
+  };
+
+  /** The customer's Cancel. */
+  readonly cancel = (downloadId: string): void => {
+    if (this.take(downloadId) === undefined) {
+      return;
+    }
+    this.cancelled.add(downloadId);
+    this.commands()?.cancelDownload(downloadId);
+  };
+
+  readonly dismissMessage = (): void => {
+    if (this.snapshot.message !== null) {
+      this.update({ message: null });
+    }
+  };
+
+  private async offer(name: string, fileUri: string): Promise<void> {
+    try {
+      if (!contentMatchesName(readFirstBytes(fileUri), name)) {
+        this.showMessage(downloadTexts.notThatFile(name));
+        return;
+      }
+      const offered = this.sheetsOpen.then(() => offerInShareSheet(fileUri, name));
+      this.sheetsOpen = offered.catch(() => {});
+      await offered;
+    } catch (error) {
+      // The file could not be read, or the share sheet could not open.
+      this.showMessage(downloadTexts.notOpened(name));
+      reportUnhandledError(error);
+    } finally {
+      this.deleteFile(fileUri);
+    }
+  }
+
+  private deleteFile(fileUri: string): void {
+    try {
+      deleteDownloadedFile(fileUri);
+    } catch (error) {
+      reportUnhandledError(error);
+    }
+  }
+
+  private isUnderWay(downloadId: string): boolean {
+    return this.snapshot.underWay.some((download) => download.downloadId === downloadId);
+  }
+
+  /** Takes a download off the indication; `undefined` when it was not on it. */
+  private take(downloadId: string): DownloadUnderWay | undefined {
+    const download = this.snapshot.underWay.find((d) => d.downloadId === downloadId);
+    if (download !== undefined) {
+      this.update({ underWay: this.snapshot.underWay.filter((d) => d !== download) });
+    }
+    return download;
+  }
+
+  private showMessage(text: string): void {
+    this.messagesShown += 1;
+    this.update({ message: { key: this.messagesShown, text } });
+  }
+
+  private update(change: Partial<DownloadsSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * The web view's downloads, for as long as the view lives. Nothing of this run is under way when
+ * the view is made, so what an earlier run left in the downloads folder goes then.
+ */
+export function useFileDownloads(commands: () => DownloadCommands | null): FileDownloads {
+  const [downloads] = useState(() => new FileDownloads(commands));
+  useEffect(() => {
+    try {
+      deleteLeftoverDownloads();
+    } catch (error) {
+      reportUnhandledError(error);
+    }
+  }, []);
+  return downloads;
 }

@@ -9,6 +9,7 @@ import { NativeWebViewController, type Source } from './native_web_view_controll
 import { openNewWindow } from './open_window';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
+import { DownloadIndication } from './download_indication';
 import { useFileDownloads } from './use_file_downloads';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
@@ -54,7 +55,7 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
-  const downloads = useFileDownloads(latest);
+  const downloads = useFileDownloads(() => view.current);
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
 
@@ -81,74 +82,84 @@ export function WebView(props: WebViewProps): ReactElement {
   };
   const pageFinished = (url: string) => {
     loadStarts.ended();
-    downloads.finishPage(url);
+    latest.current.onPageFinished?.(url);
   };
 
   return (
-    <RNWebView
-      ref={view}
-      testID={props.testID}
-      source={source}
-      originWhitelist={everyOrigin}
-      javaScriptEnabled={javascriptMode === 'unrestricted'}
-      mediaPlaybackRequiresUserAction={
-        initialMediaPlaybackPolicy === 'requireUserActionForAllMediaTypes'
-      }
-      allowsBackForwardNavigationGestures={gestureNavigationEnabled}
-      webviewDebuggingEnabled={debuggingEnabled}
-      renderLoading={renderNothing}
-      onShouldStartLoadWithRequest={decideNavigation}
-      // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
-      onLoadStart={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        blankPage.noteLoadStart();
-        loadStarts.allowed(nativeEvent.url);
-      }}
-      // A start page the portal answered with a server error offers the same way back as one
-      // that did not load.
-      onHttpError={({ nativeEvent }) => blankPage.noteHttpError(nativeEvent.statusCode)}
-      // Finished loads, failed ones, and the history shim's reports for same-document entries.
-      onLoadEnd={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        pageFinished(nativeEvent.url);
-      }}
-      // WebKit ends some loads without a finish or an error that the library passes on (a load
-      // that fails after it began to show, a cancelled one, a media document). Its progress
-      // always ends, at 1 (or at 0 when the content process ended).
-      onLoadProgress={({ nativeEvent }) => {
-        controller.noteReport(nativeEvent);
-        loadStarts.progressed(nativeEvent);
-        if (progressHasEnded(nativeEvent)) {
-          pageFinished(nativeEvent.url);
+    <View style={styles.fill}>
+      <RNWebView
+        ref={view}
+        testID={props.testID}
+        source={source}
+        originWhitelist={everyOrigin}
+        javaScriptEnabled={javascriptMode === 'unrestricted'}
+        mediaPlaybackRequiresUserAction={
+          initialMediaPlaybackPolicy === 'requireUserActionForAllMediaTypes'
         }
-      }}
-      // A response the web view cannot show (an attachment, a file type it has no viewer for).
-      onFileDownload={({ nativeEvent }) => {
-        loadStarts.ended();
-        downloads.onFileDownload(nativeEvent);
-      }}
-      // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
-      onOpenWindow={({ nativeEvent }) =>
-        openNewWindow(nativeEvent.targetUrl, controller, {
-          moveTo: (url) =>
-            view.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
-        })
-      }
-      pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
-      onLoad={() => blankPage.noteLoadFinished()}
-      // iOS ends the page's process under memory pressure and leaves the view white; a reload
-      // brings the current page back with its history.
-      onContentProcessDidTerminate={() => {
-        blankPage.noteContentProcessEnded();
-        view.current?.reload();
-      }}
-      // Failed before or after it began to show. Keeps the library's "Error loading page" overlay
-      // away: users are never shown errors.
-      onError={(event) => {
-        blankPage.noteLoadError(event.nativeEvent);
-        event.preventDefault();
-      }}
-    />
+        allowsBackForwardNavigationGestures={gestureNavigationEnabled}
+        webviewDebuggingEnabled={debuggingEnabled}
+        renderLoading={renderNothing}
+        onShouldStartLoadWithRequest={decideNavigation}
+        // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
+        onLoadStart={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          blankPage.noteLoadStart();
+          loadStarts.allowed(nativeEvent.url);
+        }}
+        // A start page the portal answered with a server error offers the same way back as one
+        // that did not load.
+        onHttpError={({ nativeEvent }) => blankPage.noteHttpError(nativeEvent.statusCode)}
+        // Finished loads, failed ones, and the history shim's reports for same-document entries.
+        onLoadEnd={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          pageFinished(nativeEvent.url);
+        }}
+        // WebKit ends some loads without a finish or an error that the library passes on (a load
+        // that fails after it began to show, a cancelled one, a media document). Its progress
+        // always ends, at 1 (or at 0 when the content process ended).
+        onLoadProgress={({ nativeEvent }) => {
+          controller.noteReport(nativeEvent);
+          loadStarts.progressed(nativeEvent);
+          if (progressHasEnded(nativeEvent)) {
+            pageFinished(nativeEvent.url);
+          }
+        }}
+        // Files WebKit downloads itself (attachments, types it cannot show, `<a download>`,
+        // `blob:` and `data:` files): the page stays, the file's progress shows over it.
+        onDownloadStart={({ nativeEvent }) => {
+          if (nativeEvent.isTopFrame) {
+            // The navigation became a download: a start still waiting for progress will not run.
+            loadStarts.ended();
+          }
+          downloads.started(nativeEvent);
+        }}
+        onDownloadProgress={({ nativeEvent }) => downloads.progressed(nativeEvent)}
+        onDownloadFinish={({ nativeEvent }) => downloads.finished(nativeEvent)}
+        onDownloadFail={({ nativeEvent }) => downloads.failed(nativeEvent)}
+        // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
+        onOpenWindow={({ nativeEvent }) =>
+          openNewWindow(nativeEvent.targetUrl, controller, {
+            moveTo: (url) =>
+              view.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
+          })
+        }
+        pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
+        onLoad={() => blankPage.noteLoadFinished()}
+        // iOS ends the page's process under memory pressure and leaves the view white; a reload
+        // brings the current page back with its history.
+        onContentProcessDidTerminate={() => {
+          blankPage.noteContentProcessEnded();
+          view.current?.reload();
+        }}
+        // Failed before or after it began to show. Keeps the library's "Error loading page" overlay
+        // away: users are never shown errors.
+        onError={(event) => {
+          blankPage.noteLoadError(event.nativeEvent);
+          event.preventDefault();
+        }}
+      />
+      <DownloadIndication downloads={downloads} />
+    </View>
   );
 }
 
