@@ -107,16 +107,31 @@ describe('a file WebKit downloads', () => {
     { suggested: 'Rezept Müller.pdf', url: 'documents/7', name: 'Rezept Müller.pdf' },
     // Without a name of its own, the file is named after its address, as the customer reads it.
     { suggested: '', url: 'documents/Rezept%20M%C3%BCller.pdf?id=7', name: 'Rezept Müller.pdf' },
-    { suggested: '', url: 'documents/', name: 'download' },
+    { suggested: '', url: 'documents/', mimeType: 'application/octet-stream', name: 'download' },
     { suggested: '../../Documents/x.pdf', url: 'documents/7', name: 'x.pdf' },
-  ])('accepts $url (suggested "$suggested") as "$name"', async ({ suggested, url, name }) => {
-    renderApp();
-    const id = webKit.downloadStart(portal(url), { suggestedFilename: suggested });
+    // A name without an extension gets its type's, which the share sheet and Quick Look go by.
+    { suggested: '', url: 'documents/', name: 'download.pdf' },
+    {
+      suggested: 'c0ffee',
+      url: 'documents/7',
+      mimeType: 'text/html; charset=utf-8',
+      name: 'c0ffee.html',
+    },
+    { suggested: 'report', url: 'documents/7', mimeType: 'image/PNG', name: 'report.png' },
+    // An extension of its own stays, whatever the type says.
+    { suggested: 'notes.md', url: 'documents/7', mimeType: 'text/plain', name: 'notes.md' },
+    { suggested: 'export', url: 'documents/7', mimeType: 'application/x-unknown', name: 'export' },
+  ])(
+    'accepts $url (suggested "$suggested", $mimeType) as "$name"',
+    async ({ suggested, url, mimeType, name }) => {
+      renderApp();
+      const id = webKit.downloadStart(portal(url), { suggestedFilename: suggested, mimeType });
 
-    expect(downloadCommands()).toEqual([{ command: 'acceptDownload', args: [id, name] }]);
-    expect(destinationOf(id)?.name).toBe(name);
-    await settle();
-  });
+      expect(downloadCommands()).toEqual([{ command: 'acceptDownload', args: [id, name] }]);
+      expect(destinationOf(id)?.name).toBe(name);
+      await settle();
+    },
+  );
 
   it.each([
     { file: 'a blob: file', url: `blob:${portalUrl('8d5e')}`, suggested: 'list.csv' },

@@ -1,13 +1,49 @@
+import { downloadScript } from '../../src/platform/web_view/open_window';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commands } from '../native/native_commands';
 import { linkingCalls } from '../native/linking_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { browserOpens } from '../native/web_browser_native_module';
+import { sharedContents, shareRequests, shareSheet } from '../native/sharing_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { captureUnhandledErrors, renderApp, settle } from '../support/screen';
 import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
 
 const portal = (path: string) => new URL(path, startUrl).href;
+const blobUrl = `blob:${new URL(startUrl).origin}/5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10`;
+
+type FakeLink = {
+  href: string;
+  download?: string;
+  hidden?: boolean;
+  click(): void;
+  remove(): void;
+};
+
+/** Runs a script the app injects against a page's document that records its links' clicks. */
+function runInPage(script: string) {
+  const clicks: { href: string; download?: string; inDocument: boolean }[] = [];
+  const inDocument = new Set<FakeLink>();
+  const document = {
+    createElement(tag: string): FakeLink {
+      expect(tag).toBe('a');
+      const link: FakeLink = {
+        href: '',
+        click: () =>
+          clicks.push({
+            href: link.href,
+            download: link.download,
+            inDocument: inDocument.has(link),
+          }),
+        remove: () => inDocument.delete(link),
+      };
+      return link;
+    },
+    documentElement: { appendChild: (link: FakeLink) => inDocument.add(link) },
+  };
+  new Function('document', script)(document);
+  return { clicks, leftInDocument: inDocument.size };
+}
 
 describe('a window the page opens', () => {
   let consoleLines: unknown[][];
@@ -25,11 +61,10 @@ describe('a window the page opens', () => {
   it.each([
     { target: portal('insurance'), shown: 'web view' },
     { target: portalUrl('en_US/stores').toUpperCase(), shown: 'web view' },
-    // The page's own document: only the page's content process holds its blob.
-    {
-      target: `blob:${new URL(startUrl).origin}/5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10`,
-      shown: 'page',
-    },
+    // The page's own document: only the page's content process holds its blob, so the page
+    // downloads it itself.
+    { target: blobUrl, shown: 'file' },
+    { target: blobUrl.replace(/^blob/, 'BLOB'), shown: 'file' },
     // WebKit refuses a page's move of its main frame to a data: document.
     { target: 'data:application/pdf;base64,JVBERi0=', shown: 'nothing' },
     { target: 'data:text/html,<p>made', shown: 'nothing' },
@@ -58,8 +93,8 @@ describe('a window the page opens', () => {
     expect(commands).toEqual(
       shown === 'web view'
         ? [{ command: 'loadUrl', args: [target] }]
-        : shown === 'page'
-          ? [{ command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});`] }]
+        : shown === 'file'
+          ? [{ command: 'injectJavaScript', args: [downloadScript(target)] }]
           : [],
     );
     expect(browserOpens).toEqual(shown === 'browser' ? [target] : []);
@@ -98,5 +133,60 @@ describe('a window the page opens', () => {
       { command: 'loadUrl', args: [target] },
       { command: 'loadUrl', args: [startUrl] },
     ]);
+  });
+});
+
+describe('a window on a blob: document the page made', () => {
+  let logged: unknown[][];
+  const consoleLines = () => logged;
+  beforeEach(() => {
+    logged = [];
+    jest.spyOn(console, 'log').mockImplementation((...line) => logged.push(line));
+  });
+
+  it.each([
+    blobUrl,
+    // Quotes and a line break in the address stay inside the script's string.
+    `blob:${new URL(startUrl).origin}/a"b'c\n</script>`,
+  ])('has the page click a download link to it, once, and leave nothing behind: %s', (target) => {
+    expect(runInPage(downloadScript(target))).toEqual({
+      clicks: [{ href: target, download: '', inDocument: true }],
+      leftInDocument: 0,
+    });
+  });
+
+  it('arrives as a file in the share sheet, named by its type, and the start page stays', async () => {
+    const reported = captureUnhandledErrors();
+    shareSheet.closed = async () => {};
+    renderApp();
+    webKit.loadFinish({ url: startUrl });
+    const source = nativeWebView().props.source;
+
+    webKit.openWindow(blobUrl);
+    await settle();
+    // WebKit asks about the link's click (a tap, in the main frame) and makes a download of it:
+    // no page load starts. It has no name of its own: the address's last part, no extension.
+    const lock = webKit.request({ url: blobUrl, navigationType: 'click', isTopFrame: true });
+    await settle();
+    expect(decisionFor(lock)).toBe(true);
+    const id = webKit.downloadStart(blobUrl, {
+      suggestedFilename: '5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10',
+      mimeType: 'application/pdf',
+      isTopFrame: true,
+    });
+    const name = '5f0c3a3e-1b1d-4c0e-9d51-3b6f1f2a7e10.pdf';
+    webKit.downloadFinish(id, '%PDF-1.7\n', 'application/pdf');
+    await settle();
+
+    expect(commands).toEqual([
+      { command: 'injectJavaScript', args: [downloadScript(blobUrl)] },
+      { command: 'acceptDownload', args: [id, name] },
+    ]);
+    expect(shareRequests.map((request) => request.options.dialogTitle)).toEqual([name]);
+    expect(sharedContents).toEqual(['%PDF-1.7\n']);
+    expect(nativeWebView().props.source).toEqual(source);
+    // Not asked of the screen, so not logged, as for the page's own blob links.
+    expect(consoleLines()).toEqual([]);
+    expect(reported).toEqual([]);
   });
 });

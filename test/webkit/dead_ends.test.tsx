@@ -1,6 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { answerHeldResponses, portalBehaviour } from './portal_pages';
+import { downloadTestIds } from '../../src/platform/web_view/download_indication';
+
+import { sharedContents, shareSheet } from '../native/sharing_native_module';
+import { answerHeldResponses, portalBehaviour, receiptBytes } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
 const engine = engineForFile();
@@ -15,22 +18,59 @@ const shown = { page: true, spinner: false };
 const isBlob = (url: unknown) => /^blob:/.test(String(url));
 
 describe('windows on documents the page made', () => {
-  test('a blob: window: the page moves to its document, and the app goes on', async () => {
-    await app.started();
-    await app.tap('#blob-window');
-    const opened = await app.untilEvent('onOpenWindow');
-    expect(isBlob(opened.body.targetUrl)).toBe(true);
-    // The page itself moves its main frame there, and WebKit asks about it.
-    await app.until('the document', (e) => e.name === 'onLoadingFinish' && isBlob(e.body.url));
-    const state = await app.settle();
-    expect(app.requests().map((request) => request.url)).toEqual([startUrl, opened.body.targetUrl]);
-    expect(state).toMatchObject({ uri: opened.body.targetUrl, back: [startUrl] });
-    expect(app.nativeProps().source).toEqual({ uri: startUrl });
-    // As for the page's own blob links: not asked of the screen, so not logged.
-    app.expectConsole([startUrl]);
-    app.expectSeen({ ...shown, back: false });
-    app.expectSound(state);
-  });
+  test.each([
+    [
+      'a target=_blank link to a web page the page made',
+      '#blob-window',
+      'text/html',
+      'html',
+      '<title>blob window</title><p>made',
+    ],
+    ['window.open of a PDF the page made', '#pdf-window', 'application/pdf', 'pdf', receiptBytes],
+  ])(
+    '%s: offered as a file in the share sheet, and the start page stays',
+    async (_name, selector, mimeType, extension, bytes) => {
+      let shared: { url: string; options: { dialogTitle?: string } } | null = null;
+      shareSheet.closed = async (request) => {
+        shared = request;
+      };
+      await app.started();
+      await app.tap(selector);
+      const opened = await app.untilEvent('onOpenWindow');
+      const blob = String(opened.body.targetUrl);
+      expect(isBlob(blob)).toBe(true);
+      // The page clicks a download link to it, which WebKit asks about as a tap in the main
+      // frame and makes a download of. WebKit suggests no name with an extension, so the app
+      // adds the type's.
+      const start = await app.untilEvent('onDownloadStart');
+      expect(start.body).toMatchObject({ url: blob, mimeType, isTopFrame: true });
+      await app.until('the file', (e) => e.name === 'onDownloadFinish');
+      const state = await app.settle();
+      const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
+      expect(shared).toEqual({
+        url: fileUri,
+        options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
+      });
+      expect(sharedContents).toEqual([bytes]);
+      // Nothing of it still shows coming.
+      expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
+      expect(
+        app
+          .requests()
+          .map(({ url, navigationType, isTopFrame }) => [url, navigationType, isTopFrame]),
+      ).toEqual([
+        [startUrl, 'other', true],
+        [blob, 'click', true],
+      ]);
+      expect(state).toMatchObject({ uri: startUrl, back: [], forward: [], downloads: [] });
+      expect(app.events.filter((e) => e.name === 'onLoadingStart')).toHaveLength(1);
+      expect(app.nativeProps().source).toEqual({ uri: startUrl });
+      // As for the page's own blob links: not asked of the screen, so not logged.
+      app.expectConsole([startUrl]);
+      app.expectSeen({ ...shown, back: false });
+      app.expectSound(state);
+    },
+  );
 
   test('a data: window opens nothing, and the page stays', async () => {
     await app.started();

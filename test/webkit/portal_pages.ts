@@ -171,12 +171,19 @@ function portalRoutes(): Record<string, Respond> {
 <button id="busy-count" onpointerdown="const end = performance.now() + 4000; while (performance.now() < end);" onclick="window.busyClicks = (window.busyClicks ?? 0) + 1">busy count</button>
 <a id="blob">blob</a>
 <a id="blob-window" target="_blank">blob window</a>
+<button id="pdf-window" onclick="openMade('application/pdf')">pdf window</button>
+<button id="text-window" onclick="openMade('text/plain')">text window</button>
+<button id="data-pdf-window" onclick="window.open('data:application/pdf;base64,${Buffer.from(receiptBytes).toString('base64')}')">data pdf window</button>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
 <div class="tall"></div><h2 id="details">Details</h2><h2 id="busy">Busy</h2>`,
           `document.querySelector('#blob').href = URL.createObjectURL(
              new Blob(['<title>blob</title><p>made'], { type: 'text/html' }));
            document.querySelector('#blob-window').href = URL.createObjectURL(
              new Blob(['<title>blob window</title><p>made'], { type: 'text/html' }));
+           // window.open(URL.createObjectURL(...)) of a file the page made.
+           const madeFiles = { 'application/pdf': ${JSON.stringify(receiptBytes)}, 'text/plain': 'made in the page' };
+           window.openMade = (type) =>
+             window.open(URL.createObjectURL(new Blob([madeFiles[type]], { type })));
            // A portal that works for a while after a move to #busy (after the history shim's
            // own listener, so its report waits).
            addEventListener('popstate', () => {

@@ -11,7 +11,8 @@ import { AppSession, engineForFile } from './session';
  * or twice quickly), the content process ends, the app goes to the background and back, the
  * customer pulls, the network drops or is intercepted, a slow page answers late. After every
  * step, once WebKit is at rest, what must always hold is checked. A failing walk names its seed
- * and its steps; `WALK_SEED=<seed> WALK_RUNS=1 WALK_STEPS=<steps>` replays it.
+ * and its steps; `WALK_SEED=<seed> WALK_RUNS=1 WALK_STEPS=<steps>` replays it (`WALK_SEEDS=3,9`
+ * walks the seeds listed).
  */
 const firstSeed = Number(process.env.WALK_SEED ?? 1);
 const runs = Number(process.env.WALK_RUNS ?? 2);
@@ -283,7 +284,9 @@ class Walk {
 }
 
 describe('random walks over the engine', () => {
-  const seeds = Array.from({ length: runs }, (_, i) => firstSeed + i);
+  const seeds: number[] = process.env.WALK_SEEDS
+    ? process.env.WALK_SEEDS.split(',').map(Number)
+    : Array.from({ length: runs }, (_, i) => firstSeed + i);
 
   test.each(seeds)(
     'seed %i',

@@ -225,24 +225,32 @@ export class AppSession {
    * and its answers in order, so such a state is the one after every event fired so far.
    */
   private async untilAtRest(quietMs: number, heldLoadIsRest: boolean): Promise<WebKitState> {
+    let deadline = Date.now() + eventTimeoutMs;
     for (;;) {
       const state = await this.webKitState();
       if (this.engine.bridge.pendingEvents() > 0) {
         while (this.engine.bridge.pendingEvents() > 0) {
           await this.deliver((await this.engine.bridge.nextEvent(0))!);
         }
+        deadline = Date.now() + eventTimeoutMs;
         continue;
       }
       const atRest =
         state.openLocks.length === 0 &&
         (!state.isLoading || (heldLoadIsRest && heldResponseCount() > 0));
-      const next = await this.engine.bridge.nextEvent(atRest ? quietMs : eventTimeoutMs);
+      // A load may come to wait on a held response without a word from WebKit: look again.
+      const wait = atRest ? quietMs : heldLoadIsRest ? 250 : eventTimeoutMs;
+      const next = await this.engine.bridge.nextEvent(Math.min(wait, deadline - Date.now()));
       if (next !== null) {
         await this.deliver(next);
+        deadline = Date.now() + eventTimeoutMs;
         continue;
       }
       if (atRest) {
         return state;
+      }
+      if (Date.now() < deadline) {
+        continue;
       }
       throw new Error(
         `WebKit did not come to rest: ${JSON.stringify(state)}; events:\n${this.describeEvents()}`,

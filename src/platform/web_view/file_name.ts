@@ -82,3 +82,31 @@ export function fileNameFromUrl(url: string): string {
     return '';
   }
 }
+
+/** Extensions for the types a page makes files of, for a name that came without one. */
+const extensionsByType: Readonly<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'text/plain': 'txt',
+  'text/html': 'html',
+  'text/csv': 'csv',
+  'text/calendar': 'ics',
+  'application/json': 'json',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/webp': 'webp',
+};
+
+/**
+ * A name that says its type, for the share sheet and Quick Look, which go by the extension. A
+ * document the page made (a `blob:` address) comes with no name of its own; WebKit may then name
+ * it after the address's last part alone. A name with an extension is left as it is.
+ */
+export function withTypeExtension(name: string, mimeType: string): string {
+  const extension = extensionsByType[(mimeType.split(';')[0] ?? '').trim().toLowerCase()];
+  if (extension === undefined || /\.[^.\s]{1,10}$/.test(name)) {
+    return name;
+  }
+  return `${name || fallbackName}.${extension}`;
+}

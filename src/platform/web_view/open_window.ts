@@ -11,10 +11,11 @@ export type WindowRoute =
   /** The portal's own page: it loads in the web view. */
   | 'webView'
   /**
-   * A `blob:` document the page made: the page itself moves its main frame to it, as only the
-   * page's own content process holds the blob.
+   * A `blob:` document the page made: offered as a file. Only the page's own content process
+   * holds the blob, so the page downloads it itself, and WebKit hands the file over like any
+   * other (a page moved to the document would have no way back to the portal).
    */
-  | 'page'
+  | 'file'
   /** Another site: an in-app browser sheet, from which the customer comes straight back. */
   | 'browser'
   /** A phone number, mail, text message or map address: the system's app for it. */
@@ -47,7 +48,7 @@ export function routeNewWindow(targetUrl: string): WindowRoute {
     case 'webView':
       // About, blob and data documents. None may become the view's source: the library hands an
       // address without a host to its file loader, which raises for anything but a file.
-      return /^blob:/i.test(targetUrl) ? 'page' : 'cancel';
+      return /^blob:/i.test(targetUrl) ? 'file' : 'cancel';
     case 'system':
     case 'cancel':
       return route;
@@ -56,14 +57,31 @@ export function routeNewWindow(targetUrl: string): WindowRoute {
 
 /** What a window may ask of the page that opened it. */
 export type OpeningPage = {
-  /** Moves the page's main frame to an address, as a script of the page would. */
-  moveTo(url: string): void;
+  /** Runs a script in the page's main frame. */
+  run(script: string): void;
 };
+
+/**
+ * A script that makes the page download a document of its own, as its own `<a download>` link
+ * would: WebKit makes a download of the click and leaves the page where it is. With an empty
+ * `download`, the file has no name of its own; the downloads give it its type's extension.
+ */
+export function downloadScript(url: string): string {
+  return `(() => {
+  const link = document.createElement('a');
+  link.href = ${JSON.stringify(url)};
+  link.download = '';
+  link.hidden = true;
+  document.documentElement.appendChild(link);
+  link.click();
+  link.remove();
+})();`;
+}
 
 /**
  * Shows a window the page opened. The portal's own pages load in the web view through its
  * controller, so they are asked of the screen and logged like every other navigation; a blob
- * document the page moves to is asked about by WebKit like the page's own links to one.
+ * document arrives as a file, through the same indication and share sheet as every other.
  */
 export function openNewWindow(
   targetUrl: string,
@@ -74,8 +92,8 @@ export function openNewWindow(
     case 'webView':
       unawaited(controller.loadUrl(targetUrl));
       return;
-    case 'page':
-      page.moveTo(targetUrl);
+    case 'file':
+      page.run(downloadScript(targetUrl));
       return;
     case 'browser':
       unawaited(openBrowserAsync(targetUrl));

@@ -7,7 +7,7 @@ import {
   offerInShareSheet,
   readFirstBytes,
 } from './file_download';
-import { fileNameFromUrl, safeFileName } from './file_name';
+import { fileNameFromUrl, safeFileName, withTypeExtension } from './file_name';
 import { contentMatchesName } from './file_type';
 import { FrameTaps } from './frame_taps';
 
@@ -111,7 +111,12 @@ export class FileDownloads {
       this.commands()?.cancelDownload(download.downloadId);
       return;
     }
-    const name = safeFileName(download.suggestedFilename || fileNameFromUrl(download.url));
+    const name = safeFileName(
+      withTypeExtension(
+        download.suggestedFilename || fileNameFromUrl(download.url),
+        download.mimeType,
+      ),
+    );
     this.update({
       underWay: [
         ...this.snapshot.underWay,

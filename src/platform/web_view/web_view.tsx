@@ -139,8 +139,7 @@ export function WebView(props: WebViewProps): ReactElement {
         // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
         onOpenWindow={({ nativeEvent }) =>
           openNewWindow(nativeEvent.targetUrl, controller, {
-            moveTo: (url) =>
-              view.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});`),
+            run: (script) => view.current?.injectJavaScript(script),
           })
         }
         pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
