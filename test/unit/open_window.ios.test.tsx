@@ -1,4 +1,4 @@
-import { downloadScript } from '../../src/platform/web_view/open_window';
+import { downloadScript } from '../../src/platform/web_view/page_downloads';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commands } from '../native/native_commands';
 import { linkingCalls } from '../native/linking_native_module';
@@ -21,10 +21,14 @@ type FakeLink = {
 };
 
 /** Runs a script the app injects against a page's document that records its links' clicks. */
-function runInPage(script: string) {
+function runInPage(script: string, pageLinks: { href: string; download: string }[] = []) {
   const clicks: { href: string; download?: string; inDocument: boolean }[] = [];
   const inDocument = new Set<FakeLink>();
   const document = {
+    querySelectorAll(selector: string) {
+      expect(selector).toBe('a[download]');
+      return pageLinks;
+    },
     createElement(tag: string): FakeLink {
       expect(tag).toBe('a');
       const link: FakeLink = {
@@ -153,6 +157,24 @@ describe('a window on a blob: document the page made', () => {
       clicks: [{ href: target, download: '', inDocument: true }],
       leftInDocument: 0,
     });
+  });
+
+  it.each([
+    // The page's own download link to it, which the customer tapped: its name is kept.
+    { links: [{ href: blobUrl, download: 'prescription.txt' }], name: 'prescription.txt' },
+    {
+      links: [
+        { href: `${blobUrl}0`, download: 'other.txt' },
+        { href: blobUrl, download: 'prescription.txt' },
+      ],
+      name: 'prescription.txt',
+    },
+    // A download link to another document names nothing.
+    { links: [{ href: `${blobUrl}0`, download: 'other.txt' }], name: '' },
+  ])('names the file as the page’s own download link to it does: $name', ({ links, name }) => {
+    expect(runInPage(downloadScript(blobUrl), links).clicks).toEqual([
+      { href: blobUrl, download: name, inDocument: true },
+    ]);
   });
 
   it('arrives as a file in the share sheet, named by its type, and the start page stays', async () => {

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import RNWebView from 'react-native-webview';
 
+import { downloadScript } from '../../src/platform/web_view/page_downloads';
 import { WebView } from '../../src/platform/web_view/web_view';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
-import { commandNames } from '../native/native_commands';
+import { commandNames, commands } from '../native/native_commands';
 import { linkingCalls, systemOpens } from '../native/linking_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionObserver, decisions } from '../native/web_view_native_module';
@@ -262,7 +263,7 @@ describe('links of other schemes', () => {
     {
       url: `blob:${portalUrl('5d2e')}`,
       navigationType: 'click',
-      isTopFrame: true,
+      isTopFrame: false,
       allowed: true,
       opened: false,
     },
@@ -377,6 +378,114 @@ describe('links of other schemes', () => {
     expect(decisionFor(lock)).toBe(false);
     expect(reported).toEqual([
       expect.objectContaining({ message: expect.stringContaining('tel:') }),
+    ]);
+  });
+});
+
+describe('a blob: document the page moves its main frame to', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  const blob = `blob:${new URL(startUrl).origin}/5d2e`;
+  const injected = () => commands.filter((c) => c.command === 'injectJavaScript');
+
+  it.each([
+    // The page's own link to it, or its script's move there: cancelled, and the page asked to
+    // download it, since the document shown in the main frame would have no way back.
+    { url: blob, navigationType: 'click', isTopFrame: true, allowed: false, downloaded: true },
+    { url: blob, navigationType: 'other', isTopFrame: true, allowed: false, downloaded: true },
+    {
+      url: blob.replace(/^blob/, 'BLOB'),
+      navigationType: 'formsubmit',
+      isTopFrame: true,
+      allowed: false,
+      downloaded: true,
+    },
+    // A step to, or a reload of, an entry that holds one already stays as it is.
+    {
+      url: blob,
+      navigationType: 'backforward',
+      isTopFrame: true,
+      allowed: true,
+      downloaded: false,
+    },
+    { url: blob, navigationType: 'reload', isTopFrame: true, allowed: true, downloaded: false },
+    // A frame's document stays in its frame, the page around it on screen.
+    { url: blob, navigationType: 'click', isTopFrame: false, allowed: true, downloaded: false },
+    { url: blob, navigationType: 'other', isTopFrame: false, allowed: true, downloaded: false },
+    // WebKit refuses a page's move of its main frame to a data: document: nothing to do.
+    {
+      url: 'data:text/html,<p>made',
+      navigationType: 'click',
+      isTopFrame: true,
+      allowed: true,
+      downloaded: false,
+    },
+  ] as const)(
+    '$url ($navigationType, top frame $isTopFrame)',
+    async ({ url, navigationType, isTopFrame, allowed, downloaded }) => {
+      const reported = captureUnhandledErrors();
+      const { builds } = renderApp();
+      webKit.loadFinish({ url: startUrl });
+      await settle();
+      const shownBuilds = builds();
+
+      const lock = webKit.request({ url, navigationType, isTopFrame, canGoBack: false });
+      await settle();
+
+      expect(decisionFor(lock)).toBe(allowed);
+      expect(injected()).toEqual(
+        downloaded ? [{ command: 'injectJavaScript', args: [downloadScript(url)] }] : [],
+      );
+      expect(linkingCalls).toEqual([]);
+      expect(console.log).not.toHaveBeenCalled();
+      expect(builds()).toBe(shownBuilds);
+      expect(reported).toEqual([]);
+    },
+  );
+
+  it('asks the page only after WebKit has the answer, and lets its click through once', async () => {
+    renderApp();
+    webKit.loadFinish({ url: startUrl });
+    const order: string[] = [];
+    decisionObserver.current = ({ shouldStart }) =>
+      order.push(`answer ${shouldStart}, ${injected().length} scripts`);
+
+    const tap = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+    // The page's click on the download link looks the same as the tap to the app.
+    const click = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+    // The customer taps the link again: a new round.
+    const again = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+    const secondClick = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+
+    expect([tap, click, again, secondClick].map(decisionFor)).toEqual([false, true, false, true]);
+    expect(order).toEqual([
+      'answer false, 0 scripts',
+      'answer true, 1 scripts',
+      'answer false, 1 scripts',
+      'answer true, 2 scripts',
+    ]);
+    expect(injected()).toHaveLength(2);
+  });
+
+  it('lets through only the address it asked for', async () => {
+    renderApp();
+    webKit.loadFinish({ url: startUrl });
+    const other = `blob:${new URL(startUrl).origin}/77aa`;
+
+    const tap = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+    const otherTap = webKit.request({ url: other, navigationType: 'click', isTopFrame: true });
+    await settle();
+    const click = webKit.request({ url: blob, navigationType: 'click', isTopFrame: true });
+    await settle();
+
+    expect([tap, otherTap, click].map(decisionFor)).toEqual([false, false, true]);
+    expect(injected()).toEqual([
+      { command: 'injectJavaScript', args: [downloadScript(blob)] },
+      { command: 'injectJavaScript', args: [downloadScript(other)] },
     ]);
   });
 });

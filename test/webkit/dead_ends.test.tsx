@@ -86,6 +86,61 @@ describe('windows on documents the page made', () => {
   });
 });
 
+describe("the page's own move of its main frame to a document it made", () => {
+  test.each([
+    [
+      'its link to a web page it made, tapped',
+      '#blob',
+      'text/html',
+      'html',
+      '<title>blob</title><p>made',
+    ],
+    ['its script moving it to a PDF it made', '#pdf-here', 'application/pdf', 'pdf', receiptBytes],
+  ])(
+    '%s: offered as a file in the share sheet, and the start page stays',
+    async (_name, selector, mimeType, extension, bytes) => {
+      let shared: { url: string; options: { dialogTitle?: string } } | null = null;
+      shareSheet.closed = async (request) => {
+        shared = request;
+      };
+      await app.started();
+      await app.tap(selector);
+      const start = await app.untilEvent('onDownloadStart');
+      const blob = String(start.body.url);
+      expect(isBlob(blob)).toBe(true);
+      expect(start.body).toMatchObject({ mimeType, isTopFrame: true });
+      await app.until('the file', (e) => e.name === 'onDownloadFinish');
+      const state = await app.settle();
+      const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
+      expect(shared).toEqual({
+        url: fileUri,
+        options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
+      });
+      expect(sharedContents).toEqual([bytes]);
+      expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
+      // WebKit asks about the page's move, which the app cancels; then about the click on the
+      // download link the app had the page make, which it allows and WebKit makes a download of.
+      const move = selector === '#blob' ? 'click' : 'other';
+      expect(
+        app
+          .requests()
+          .map(({ url, navigationType, isTopFrame }) => [url, navigationType, isTopFrame]),
+      ).toEqual([
+        [startUrl, 'other', true],
+        [blob, move, true],
+        [blob, 'click', true],
+      ]);
+      // WebKit never left the start page, and nothing of the cancelled move is left loading.
+      expect(state).toMatchObject({ uri: startUrl, back: [], forward: [], downloads: [] });
+      expect(app.events.filter((e) => e.name === 'onLoadingStart')).toHaveLength(1);
+      expect(app.nativeProps().source).toEqual({ uri: startUrl });
+      app.expectConsole([startUrl]);
+      app.expectSeen({ ...shown, back: false });
+      app.expectSound(state);
+    },
+  );
+});
+
 describe('the content process ends while the portal is out of reach', () => {
   /** Start page, orders; then the network goes and WebKit ends the page's process. */
   async function ordersLostOffline() {
@@ -140,23 +195,6 @@ describe('the content process ends while the portal is out of reach', () => {
     ]);
     expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl] });
     app.expectSeen({ ...shown, back: true });
-    app.expectSound(state);
-  });
-
-  test('a blob: document that showed: the page that made it comes back', async () => {
-    await app.started();
-    await app.tap('#blob');
-    await app.until('the document', (e) => e.name === 'onLoadingFinish' && isBlob(e.body.url));
-    await app.settle();
-    await app.terminateWebProcess();
-    await app.untilEvent('onContentProcessDidTerminate');
-    await app.untilEvent('onLoadingFinish', startUrl);
-    const state = await app.settle();
-    // Its blob went with the content process: the page before it is the closest one left.
-    expect(state).toMatchObject({ uri: startUrl, back: [] });
-    expect(isBlob(state.forward[0])).toBe(true);
-    expect(app.nativeProps().pullToRefreshEnabled).toBe(false);
-    app.expectSeen({ ...shown, back: false });
     app.expectSound(state);
   });
 

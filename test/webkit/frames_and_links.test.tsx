@@ -176,20 +176,6 @@ describe('other schemes', () => {
     app.expectSound(state);
   });
 
-  test('a blob: document the page made loads in the web view, unlogged', async () => {
-    await app.started();
-    await app.tap('#blob');
-    await app.until(
-      'the document',
-      (e) => e.name === 'onLoadingFinish' && /^blob:/.test(String(e.body.url)),
-    );
-    const state = await app.settle();
-    expect(state.uri).toMatch(/^blob:/);
-    app.expectSeen({ ...shown, back: false });
-    app.expectConsole([startUrl]);
-    app.expectSound(state);
-  });
-
   // WebKit refuses a page's move of the main frame to a data: address after it was allowed,
   // and reports nothing more than the start and its progress, which ends at once. WebKitGTK
   // then sometimes leaves `is-loading` set with nothing more to come (seen under load), so the

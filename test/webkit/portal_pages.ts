@@ -172,6 +172,7 @@ function portalRoutes(): Record<string, Respond> {
 <a id="blob">blob</a>
 <a id="blob-window" target="_blank">blob window</a>
 <button id="pdf-window" onclick="openMade('application/pdf')">pdf window</button>
+<button id="pdf-here" onclick="showMade('application/pdf')">pdf here</button>
 <button id="text-window" onclick="openMade('text/plain')">text window</button>
 <button id="data-pdf-window" onclick="window.open('data:application/pdf;base64,${Buffer.from(receiptBytes).toString('base64')}')">data pdf window</button>
 <form id="search" method="post" action="search"><input name="q" value="aspirin"><button id="search-submit">search</button></form>
@@ -184,6 +185,10 @@ function portalRoutes(): Record<string, Respond> {
            const madeFiles = { 'application/pdf': ${JSON.stringify(receiptBytes)}, 'text/plain': 'made in the page' };
            window.openMade = (type) =>
              window.open(URL.createObjectURL(new Blob([madeFiles[type]], { type })));
+           // location.href = URL.createObjectURL(...): the page moves itself to one.
+           window.showMade = (type) => {
+             location.href = URL.createObjectURL(new Blob([madeFiles[type]], { type }));
+           };
            // A portal that works for a while after a move to #busy (after the history shim's
            // own listener, so its report waits).
            addEventListener('popstate', () => {

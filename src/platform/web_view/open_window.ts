@@ -4,6 +4,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { StringConstants } from '../../constants/string_constants';
 import { unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
+import type { PageDownloads } from './page_downloads';
 import type { WebViewController } from './types';
 
 /** Where a window that the page opens (`target=_blank`, `window.open`) is shown. */
@@ -46,6 +47,7 @@ export function routeNewWindow(targetUrl: string): WindowRoute {
     case 'delegate':
       return isPortalAddress(targetUrl) ? 'webView' : 'browser';
     case 'webView':
+    case 'file':
       // About, blob and data documents. None may become the view's source: the library hands an
       // address without a host to its file loader, which raises for anything but a file.
       return /^blob:/i.test(targetUrl) ? 'file' : 'cancel';
@@ -53,29 +55,6 @@ export function routeNewWindow(targetUrl: string): WindowRoute {
     case 'cancel':
       return route;
   }
-}
-
-/** What a window may ask of the page that opened it. */
-export type OpeningPage = {
-  /** Runs a script in the page's main frame. */
-  run(script: string): void;
-};
-
-/**
- * A script that makes the page download a document of its own, as its own `<a download>` link
- * would: WebKit makes a download of the click and leaves the page where it is. With an empty
- * `download`, the file has no name of its own; the downloads give it its type's extension.
- */
-export function downloadScript(url: string): string {
-  return `(() => {
-  const link = document.createElement('a');
-  link.href = ${JSON.stringify(url)};
-  link.download = '';
-  link.hidden = true;
-  document.documentElement.appendChild(link);
-  link.click();
-  link.remove();
-})();`;
 }
 
 /**
@@ -86,14 +65,14 @@ export function downloadScript(url: string): string {
 export function openNewWindow(
   targetUrl: string,
   controller: WebViewController,
-  page: OpeningPage,
+  pageDownloads: PageDownloads,
 ): void {
   switch (routeNewWindow(targetUrl)) {
     case 'webView':
       unawaited(controller.loadUrl(targetUrl));
       return;
     case 'file':
-      page.run(downloadScript(targetUrl));
+      pageDownloads.ask(targetUrl);
       return;
     case 'browser':
       unawaited(openBrowserAsync(targetUrl));

@@ -7,6 +7,7 @@ import { routeLink } from './link_routing';
 import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import { openNewWindow } from './open_window';
+import { PageDownloads } from './page_downloads';
 import type { NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
 import { DownloadIndication } from './download_indication';
@@ -58,6 +59,9 @@ export function WebView(props: WebViewProps): ReactElement {
   const downloads = useFileDownloads(() => view.current);
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
+  const [pageDownloads] = useState(
+    () => new PageDownloads({ run: (script) => view.current?.injectJavaScript(script) }),
+  );
 
   if (source === null) {
     // WebKit, put on screen with no address, loads an empty page that then stays in the history
@@ -73,6 +77,17 @@ export function WebView(props: WebViewProps): ReactElement {
         return askDelegate(latest.current.navigationDelegate, request);
       case 'webView':
         return true;
+      case 'file':
+        // The page's click on the download link the app gave it becomes a download (the
+        // library's `shouldPerformDownload`). Any other move is cancelled, which leaves the page
+        // as it was, and the page is asked to download the document once the answer has gone
+        // (the library sends it as soon as this returns): the click is then never asked about
+        // while the move it stands in for is still waiting for its answer.
+        if (pageDownloads.take(request.url)) {
+          return true;
+        }
+        queueMicrotask(() => pageDownloads.ask(request.url));
+        return false;
       case 'system':
         unawaited(Linking.openURL(request.url));
         return false;
@@ -138,9 +153,7 @@ export function WebView(props: WebViewProps): ReactElement {
         onDownloadFail={({ nativeEvent }) => downloads.failed(nativeEvent)}
         // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
         onOpenWindow={({ nativeEvent }) =>
-          openNewWindow(nativeEvent.targetUrl, controller, {
-            run: (script) => view.current?.injectJavaScript(script),
-          })
+          openNewWindow(nativeEvent.targetUrl, controller, pageDownloads)
         }
         pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
         onLoad={() => blankPage.noteLoadFinished()}

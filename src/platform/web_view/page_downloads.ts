@@ -1,0 +1,61 @@
+/** What the app may ask of the page in the web view. */
+export type OpeningPage = {
+  /** Runs a script in the page's main frame. */
+  run(script: string): void;
+};
+
+/**
+ * A script that makes the page download a document of its own, as its own `<a download>` link
+ * would: WebKit makes a download of the click and leaves the page where it is. The name comes
+ * from the page's own download link to the document, when it has one (the link the customer
+ * tapped); with an empty `download`, the file has no name of its own, and the downloads give it
+ * its type's extension.
+ */
+export function downloadScript(url: string): string {
+  return `(() => {
+  const url = ${JSON.stringify(url)};
+  const named = Array.from(document.querySelectorAll('a[download]')).find((a) => a.href === url);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = named ? named.download : '';
+  link.hidden = true;
+  document.documentElement.appendChild(link);
+  link.click();
+  link.remove();
+})();`;
+}
+
+/** Enough for the documents a customer can open before their files arrive. */
+const addressesKept = 8;
+
+/**
+ * The `blob:` documents the app asked the page to download. The page's click on its download
+ * link comes back as a navigation request that looks like the customer's own tap on a link to
+ * the document (a `click` in the main frame, the same address): only this memory tells the two
+ * apart. Each address the app asked for lets one such request through, which WebKit makes a
+ * download of.
+ */
+export class PageDownloads {
+  private readonly asked: string[] = [];
+
+  constructor(private readonly page: OpeningPage) {}
+
+  /** Has the page download `url`, a document it made, as its own `<a download>` link would. */
+  ask(url: string): void {
+    this.asked.push(url);
+    if (this.asked.length > addressesKept) {
+      this.asked.shift();
+    }
+    this.page.run(downloadScript(url));
+  }
+
+  /** Whether a request for `url` is the page's click on the link the app asked for; once each. */
+  take(url: string): boolean {
+    const index = this.asked.indexOf(url);
+    if (index === -1) {
+      return false;
+    }
+    this.asked.splice(index, 1);
+    return true;
+  }
+}
