@@ -1,8 +1,7 @@
-/** What the app may ask of the page in the web view. */
-export type OpeningPage = {
-  /** Runs a script in the page's main frame. */
-  run(script: string): void;
-};
+import type { RefObject } from 'react';
+
+/** The web view's command that runs a script in the page's main frame. */
+export type ScriptRunner = { injectJavaScript(script: string): void };
 
 /**
  * A script that makes the page download a document of its own, as its own `<a download>` link
@@ -38,7 +37,7 @@ const addressesKept = 8;
 export class PageDownloads {
   private readonly asked: string[] = [];
 
-  constructor(private readonly page: OpeningPage) {}
+  constructor(private readonly view: RefObject<ScriptRunner | null>) {}
 
   /** Has the page download `url`, a document it made, as its own `<a download>` link would. */
   ask(url: string): void {
@@ -46,7 +45,7 @@ export class PageDownloads {
     if (this.asked.length > addressesKept) {
       this.asked.shift();
     }
-    this.page.run(downloadScript(url));
+    this.view.current?.injectJavaScript(downloadScript(url));
   }
 
   /** Whether a request for `url` is the page's click on the link the app asked for; once each. */

@@ -59,9 +59,7 @@ export function WebView(props: WebViewProps): ReactElement {
   const downloads = useFileDownloads(() => view.current);
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
-  const [pageDownloads] = useState(
-    () => new PageDownloads({ run: (script) => view.current?.injectJavaScript(script) }),
-  );
+  const [pageDownloads] = useState(() => new PageDownloads(view));
 
   if (source === null) {
     // WebKit, put on screen with no address, loads an empty page that then stays in the history
