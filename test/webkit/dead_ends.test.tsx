@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { downloadTestIds } from '../../src/platform/web_view/download_indication';
 
-import { sharedContents, shareSheet } from '../native/sharing_native_module';
+import { sharedContents, shareSheet, type ShareRequest } from '../native/sharing_native_module';
 import { answerHeldResponses, portalBehaviour, receiptBytes } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
@@ -17,6 +17,49 @@ const shown = { page: true, spinner: false };
 
 const isBlob = (url: unknown) => /^blob:/.test(String(url));
 
+/** Records the share sheet's request; the sheet closes at once. */
+function recordShareSheet(): () => ShareRequest | null {
+  let shared: ShareRequest | null = null;
+  shareSheet.closed = async (request) => {
+    shared = request;
+  };
+  return () => shared;
+}
+
+/**
+ * Waits for the file the page made, then checks that it was offered whole in the share sheet,
+ * under a name with its type's extension, that WebKit was asked `requests` and never left the
+ * start page, and that nothing is left waiting.
+ */
+async function expectOfferedWhileStartPageStays(
+  sharedRequest: () => ShareRequest | null,
+  extension: string,
+  bytes: string,
+  requests: (readonly [string, string, boolean])[],
+) {
+  await app.until('the file', (e) => e.name === 'onDownloadFinish');
+  const state = await app.settle();
+  const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
+  expect(sharedRequest()).toEqual({
+    url: fileUri,
+    options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
+  });
+  expect(sharedContents).toEqual([bytes]);
+  // Nothing of it still shows coming.
+  expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
+  expect(
+    app.requests().map(({ url, navigationType, isTopFrame }) => [url, navigationType, isTopFrame]),
+  ).toEqual(requests);
+  // WebKit never left the start page, and nothing is left loading.
+  expect(state).toMatchObject({ uri: startUrl, back: [], forward: [], downloads: [] });
+  expect(app.events.filter((e) => e.name === 'onLoadingStart')).toHaveLength(1);
+  expect(app.nativeProps().source).toEqual({ uri: startUrl });
+  // Blob documents are not asked of the screen, so not logged.
+  app.expectConsole([startUrl]);
+  app.expectSeen({ ...shown, back: false });
+  app.expectSound(state);
+}
+
 describe('windows on documents the page made', () => {
   test.each([
     [
@@ -30,10 +73,7 @@ describe('windows on documents the page made', () => {
   ])(
     '%s: offered as a file in the share sheet, and the start page stays',
     async (_name, selector, mimeType, extension, bytes) => {
-      let shared: { url: string; options: { dialogTitle?: string } } | null = null;
-      shareSheet.closed = async (request) => {
-        shared = request;
-      };
+      const shared = recordShareSheet();
       await app.started();
       await app.tap(selector);
       const opened = await app.untilEvent('onOpenWindow');
@@ -44,31 +84,10 @@ describe('windows on documents the page made', () => {
       // adds the type's.
       const start = await app.untilEvent('onDownloadStart');
       expect(start.body).toMatchObject({ url: blob, mimeType, isTopFrame: true });
-      await app.until('the file', (e) => e.name === 'onDownloadFinish');
-      const state = await app.settle();
-      const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
-      expect(shared).toEqual({
-        url: fileUri,
-        options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
-      });
-      expect(sharedContents).toEqual([bytes]);
-      // Nothing of it still shows coming.
-      expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
-      expect(
-        app
-          .requests()
-          .map(({ url, navigationType, isTopFrame }) => [url, navigationType, isTopFrame]),
-      ).toEqual([
+      await expectOfferedWhileStartPageStays(shared, extension, bytes, [
         [startUrl, 'other', true],
         [blob, 'click', true],
       ]);
-      expect(state).toMatchObject({ uri: startUrl, back: [], forward: [], downloads: [] });
-      expect(app.events.filter((e) => e.name === 'onLoadingStart')).toHaveLength(1);
-      expect(app.nativeProps().source).toEqual({ uri: startUrl });
-      // As for the page's own blob links: not asked of the screen, so not logged.
-      app.expectConsole([startUrl]);
-      app.expectSeen({ ...shown, back: false });
-      app.expectSound(state);
     },
   );
 
@@ -99,44 +118,21 @@ describe("the page's own move of its main frame to a document it made", () => {
   ])(
     '%s: offered as a file in the share sheet, and the start page stays',
     async (_name, selector, mimeType, extension, bytes) => {
-      let shared: { url: string; options: { dialogTitle?: string } } | null = null;
-      shareSheet.closed = async (request) => {
-        shared = request;
-      };
+      const shared = recordShareSheet();
       await app.started();
       await app.tap(selector);
       const start = await app.untilEvent('onDownloadStart');
       const blob = String(start.body.url);
       expect(isBlob(blob)).toBe(true);
       expect(start.body).toMatchObject({ mimeType, isTopFrame: true });
-      await app.until('the file', (e) => e.name === 'onDownloadFinish');
-      const state = await app.settle();
-      const fileUri = app.events.find((e) => e.name === 'onDownloadFinish')?.body.fileUri;
-      expect(shared).toEqual({
-        url: fileUri,
-        options: { dialogTitle: expect.stringMatching(new RegExp(`^[^/]+\\.${extension}$`)) },
-      });
-      expect(sharedContents).toEqual([bytes]);
-      expect(screen.queryAllByTestId(downloadTestIds.row)).toEqual([]);
       // WebKit asks about the page's move, which the app cancels; then about the click on the
       // download link the app had the page make, which it allows and WebKit makes a download of.
       const move = selector === '#blob' ? 'click' : 'other';
-      expect(
-        app
-          .requests()
-          .map(({ url, navigationType, isTopFrame }) => [url, navigationType, isTopFrame]),
-      ).toEqual([
+      await expectOfferedWhileStartPageStays(shared, extension, bytes, [
         [startUrl, 'other', true],
         [blob, move, true],
         [blob, 'click', true],
       ]);
-      // WebKit never left the start page, and nothing of the cancelled move is left loading.
-      expect(state).toMatchObject({ uri: startUrl, back: [], forward: [], downloads: [] });
-      expect(app.events.filter((e) => e.name === 'onLoadingStart')).toHaveLength(1);
-      expect(app.nativeProps().source).toEqual({ uri: startUrl });
-      app.expectConsole([startUrl]);
-      app.expectSeen({ ...shown, back: false });
-      app.expectSound(state);
     },
   );
 });
