@@ -1,12 +1,11 @@
+import { RecentAddresses } from './recent_addresses';
+
 /** What the adapter reads of a navigation request to know a tap in a frame. */
 export type FrameRequest = {
   readonly url: string;
   readonly isTopFrame: boolean;
   readonly navigationType: string;
 };
-
-/** Enough for the taps a customer can make before their files arrive. */
-const tapsKept = 8;
 
 /**
  * The addresses that the customer tapped a link to inside a frame of the page. A file that a
@@ -15,25 +14,16 @@ const tapsKept = 8;
  * of that frame's request), and not when a frame (an ad, a tracker) sent itself there.
  */
 export class FrameTaps {
-  private readonly tapped: string[] = [];
+  private readonly tapped = new RecentAddresses();
 
   noteRequest(request: FrameRequest): void {
-    if (request.isTopFrame || request.navigationType !== 'click') {
-      return;
-    }
-    this.tapped.push(request.url);
-    if (this.tapped.length > tapsKept) {
-      this.tapped.shift();
+    if (!request.isTopFrame && request.navigationType === 'click') {
+      this.tapped.note(request.url);
     }
   }
 
   /** Whether `url` answers a tap in a frame; each tap answers for one file. */
   takeTap(url: string): boolean {
-    const index = this.tapped.lastIndexOf(url);
-    if (index === -1) {
-      return false;
-    }
-    this.tapped.splice(index, 1);
-    return true;
+    return this.tapped.take(url);
   }
 }

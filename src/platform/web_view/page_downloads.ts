@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
 
+import { RecentAddresses } from './recent_addresses';
+
 /** The web view's command that runs a script in the page's main frame. */
 export type ScriptRunner = { injectJavaScript(script: string): void };
 
@@ -24,9 +26,6 @@ export function downloadScript(url: string): string {
 })();`;
 }
 
-/** Enough for the documents a customer can open before their files arrive. */
-const addressesKept = 8;
-
 /**
  * The `blob:` documents the app asked the page to download. The page's click on its download
  * link comes back as a navigation request that looks like the customer's own tap on a link to
@@ -35,26 +34,18 @@ const addressesKept = 8;
  * download of.
  */
 export class PageDownloads {
-  private readonly asked: string[] = [];
+  private readonly asked = new RecentAddresses();
 
   constructor(private readonly view: RefObject<ScriptRunner | null>) {}
 
   /** Has the page download `url`, a document it made, as its own `<a download>` link would. */
   ask(url: string): void {
-    this.asked.push(url);
-    if (this.asked.length > addressesKept) {
-      this.asked.shift();
-    }
+    this.asked.note(url);
     this.view.current?.injectJavaScript(downloadScript(url));
   }
 
   /** Whether a request for `url` is the page's click on the link the app asked for; once each. */
   take(url: string): boolean {
-    const index = this.asked.indexOf(url);
-    if (index === -1) {
-      return false;
-    }
-    this.asked.splice(index, 1);
-    return true;
+    return this.asked.take(url);
   }
 }
