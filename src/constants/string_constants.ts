@@ -14,6 +14,15 @@ function portalBaseUrl(): string {
   return value;
 }
 
+/**
+ * The pharmacy's phone number as the build settled it (app.config.ts checks it: "+" and 7 to 15
+ * digits), or null where the build sets none.
+ */
+function pharmacyPhoneNumber(): string | null {
+  const value: unknown = Constants.expoConfig?.extra?.pharmacyPhoneNumber;
+  return typeof value === 'string' ? value : null;
+}
+
 /** The app's fixed texts. */
 export class StringConstants {
   private constructor() {}
@@ -24,4 +33,7 @@ export class StringConstants {
   static readonly baseUrl = portalBaseUrl();
 
   static readonly englishEndPoint = 'en_US/pharmacy/';
+
+  /** Offered as a call when the portal cannot be reached; null for no call button. */
+  static readonly pharmacyPhoneNumber = pharmacyPhoneNumber();
 }
