@@ -1,7 +1,9 @@
 // This build's side of the association: the bundle ID and the team from the app config the build
 // reads (app.config.ts over app.json, with the build profile's PORTAL_BASE_URL), the portal's
 // pages a link may lead to, and the file the portal should serve for the app.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 import { portalBaseUrl, repoRoot, startUrl } from '../../test/e2e/app_constants.mjs';
 import { teamIdPattern } from './check.mjs';
@@ -25,15 +27,32 @@ export function portalPages(baseUrl, start) {
   ].map(({ path, label }) => ({ url: new URL(path, baseUrl).href, label }));
 }
 
-/** The app as this build makes it: `{ bundleId, teamId, portalBaseUrl, pages }`. */
+/** The team `eas submit` sends the app for, if eas.json names it. */
+function submitTeam() {
+  const easJson = JSON.parse(readFileSync(join(repoRoot, 'eas.json'), 'utf8'));
+  return easJson.submit?.production?.ios?.appleTeamId;
+}
+
+/**
+ * The app as this build makes it: `{ bundleId, teamId, portalBaseUrl, pages }`. The team is
+ * `team` if given, else the app config's `ios.appleTeamId`, else the one eas.json submits for,
+ * else null (unknown).
+ */
 export function readApp({ team } = {}) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(repoRoot, { skipSDKVersionRequirement: true });
   const bundleId = exp.ios?.bundleIdentifier;
   if (typeof bundleId !== 'string') throw new Error('app.json has no ios.bundleIdentifier');
-  const teamId = team ?? exp.ios?.appleTeamId ?? null;
+  const [teamId, source] =
+    team !== undefined
+      ? [team, '--team']
+      : exp.ios?.appleTeamId !== undefined
+        ? [exp.ios.appleTeamId, "the app config's ios.appleTeamId"]
+        : [submitTeam() ?? null, "eas.json's submit.production.ios.appleTeamId"];
   if (teamId !== null && !teamIdPattern.test(teamId))
-    throw new Error(`the team ID "${teamId}" is not ten upper-case letters and digits`);
+    throw new Error(
+      `the team ID ${JSON.stringify(teamId)} (${source}) is not ten upper-case letters and digits`,
+    );
   return { bundleId, teamId, portalBaseUrl, pages: portalPages(portalBaseUrl, startUrl) };
 }
 

@@ -9,7 +9,8 @@ try {
   const app = readApp({ team: values.team });
   if (!app.teamId)
     throw new Error(
-      'usage: npm run template:association -- --team TEAMID (the Apple team that signs the app)',
+      'usage: npm run template:association -- --team TEAMID (the Apple team that signs the app; ' +
+        "or set eas.json's submit.production.ios.appleTeamId)",
     );
   console.log(JSON.stringify(associationTemplate(app), null, 2));
 } catch (error) {
