@@ -39,7 +39,7 @@ test('the device profiles build for devices, not for the simulator', async () =>
 
 test('every eas build command the documents give names a profile and one platform', async () => {
   const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor());
-  const documents = ['README.md', 'docs/release.md'].map((name) =>
+  const documents = ['README.md', 'docs/builds.md', 'docs/store-checklist.md'].map((name) =>
     readFileSync(join(repoRoot, name), 'utf8'),
   );
   const commands = documents.flatMap((text) =>
