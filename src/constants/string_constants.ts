@@ -14,6 +14,19 @@ function portalBaseUrl(): string {
   return value;
 }
 
+/**
+ * The pharmacy's phone number as the build settled it ("+" and digits), or null when the build
+ * sets none: then the app offers no call.
+ */
+function pharmacyPhoneNumber(): string | null {
+  const value: unknown = Constants.expoConfig?.extra?.pharmacyPhoneNumber;
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new Error('The embedded app config has an extra.pharmacyPhoneNumber that is not a text.');
+  }
+  return value;
+}
+
 /** The app's fixed texts. */
 export class StringConstants {
   private constructor() {}
@@ -24,4 +37,7 @@ export class StringConstants {
   static readonly baseUrl = portalBaseUrl();
 
   static readonly englishEndPoint = 'en_US/pharmacy/';
+
+  /** The pharmacy's phone number in international form, or null when the build sets none. */
+  static readonly pharmacyPhoneNumber = pharmacyPhoneNumber();
 }

@@ -4,12 +4,13 @@ import { Appbar } from 'react-native-paper';
 
 import { BaseActivityIndicator } from '../base/base_activity_indicator';
 import { StringConstants } from '../constants/string_constants';
+import { WebViewWithFileDownloads } from '../files/web_view_with_file_downloads';
+import { portalLinks } from '../links/portal_links';
 import { IndexedStack } from '../platform/indexed_stack';
 import { MethodChannel } from '../platform/method_channel';
 import { AppBar, Scaffold } from '../platform/scaffold';
 import { unawaited } from '../platform/unhandled_error';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { WebView } from '../platform/web_view/web_view';
 import { loggedAddress } from './logged_address';
 import type {
   NavigationDecision,
@@ -72,10 +73,11 @@ export class _WebScreenUIState extends ScreenState {
 
   getWebView(): ReactElement {
     return (
-      <WebView
+      <WebViewWithFileDownloads
         onWebViewCreated={(controller) => {
           this.webViewController = controller;
-          unawaited(controller.loadUrl(startUrl));
+          // The start page, or the portal link that opened the app; later links load over it.
+          unawaited(portalLinks.open(controller, startUrl));
         }}
         javascriptMode="unrestricted"
         navigationDelegate={(request) => this.decideNavigation(request)}

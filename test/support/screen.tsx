@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/app/my_app';
-import { downloadTestIds } from '../../src/platform/web_view/download_indication';
+import { downloadTestIds } from '../../src/files/download_indication';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { downloadTestIds } from '../../src/platform/web_view/download_indication';
-import { downloadTexts } from '../../src/platform/web_view/use_file_downloads';
+import { downloadTestIds } from '../../src/files/download_indication';
+import { downloadTexts } from '../../src/files/use_file_downloads';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { linkingCalls } from '../native/linking_native_module';
 import { commands } from '../native/native_commands';

@@ -1,4 +1,4 @@
-import { fileNameFromUrl, safeFileName } from '../../src/platform/web_view/file_name';
+import { fileNameFromUrl, safeFileName } from '../../src/files/file_name';
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 

@@ -1,4 +1,4 @@
-import { contentMatchesName } from '../../src/platform/web_view/file_type';
+import { contentMatchesName } from '../../src/files/file_type';
 
 const bytes = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0) & 0xff));
 const signInPage = '<!DOCTYPE html>\n<html><head><title>Sign in</title>';

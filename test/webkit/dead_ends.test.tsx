@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { downloadTestIds } from '../../src/platform/web_view/download_indication';
+import { downloadTestIds } from '../../src/files/download_indication';
 
 import { sharedContents, shareSheet, type ShareRequest } from '../native/sharing_native_module';
 import { answerHeldResponses, portalBehaviour, receiptBytes } from './portal_pages';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { downloadTestIds } from '../../src/platform/web_view/download_indication';
-import { downloadTexts } from '../../src/platform/web_view/use_file_downloads';
+import { downloadTestIds } from '../../src/files/download_indication';
+import { downloadTexts } from '../../src/files/use_file_downloads';
 import { fileSystemNativeModule } from '../native/file_system_native_module';
 import { openedBySystem } from '../native/linking_native_module';
 import { shareRequests, shareSheet, sharedContents } from '../native/sharing_native_module';

@@ -42,5 +42,67 @@ export type WebViewProps = {
   readonly gestureNavigationEnabled?: boolean;
   /** Lets desktop Safari's inspector attach; defaults to off. */
   readonly debuggingEnabled?: boolean;
+  /** Takes the files WebKit downloads itself; without it every download is cancelled. */
+  readonly downloads?: WebViewDownloads;
   readonly testID?: string;
 };
+
+/** What the web view reports when WebKit begins a download and waits for the app's answer. */
+export type DownloadStart = {
+  readonly downloadId: string;
+  readonly url: string;
+  readonly suggestedFilename: string;
+  readonly mimeType: string;
+  /** -1 when the size is not known. */
+  readonly expectedBytes: number;
+  readonly isTopFrame: boolean;
+};
+
+export type DownloadProgress = {
+  readonly downloadId: string;
+  readonly receivedBytes: number;
+  /** -1 when the size is not known. */
+  readonly expectedBytes: number;
+};
+
+export type DownloadFinish = {
+  readonly downloadId: string;
+  /** The `file://` address of the file, in a folder of its own. */
+  readonly fileUri: string;
+  readonly mimeType: string;
+};
+
+export type DownloadFail = {
+  readonly downloadId: string;
+  readonly domain: string;
+  readonly code: number;
+  readonly description: string;
+  /** Ended by the app's `cancelDownload` (or because the web view went away). */
+  readonly cancelled: boolean;
+};
+
+/** The web view's commands that answer a download. */
+export type DownloadCommands = {
+  acceptDownload(downloadId: string, fileName: string): void;
+  cancelDownload(downloadId: string): void;
+};
+
+/** What the web view reads of a navigation request, for the downloads to tell a tap in a frame. */
+export type DownloadRequest = {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+  readonly navigationType: string;
+};
+
+/**
+ * Where the web view sends what it reports of the files WebKit downloads itself. Each download
+ * waits for one of `commands`' answers to its `started`.
+ */
+export interface WebViewDownloads {
+  /** Every navigation request, before it is decided. */
+  noteRequest(request: DownloadRequest): void;
+  started(download: DownloadStart, commands: DownloadCommands): void;
+  progressed(progress: DownloadProgress): void;
+  finished(finish: DownloadFinish): void;
+  failed(failure: DownloadFail): void;
+}

@@ -8,10 +8,8 @@ import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import { openNewWindow } from './open_window';
 import { PageDownloads } from './page_downloads';
-import type { NavigationDelegate, WebViewProps } from './types';
+import type { DownloadCommands, NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
-import { DownloadIndication } from './download_indication';
-import { useFileDownloads } from './use_file_downloads';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
 
 type ShouldStartLoadRequest = Parameters<
@@ -56,7 +54,10 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
-  const downloads = useFileDownloads(() => view.current);
+  const [downloadCommands] = useState((): DownloadCommands => ({
+    acceptDownload: (downloadId, fileName) => view.current?.acceptDownload(downloadId, fileName),
+    cancelDownload: (downloadId) => view.current?.cancelDownload(downloadId),
+  }));
   const blankPage = useBlankPageReload(view);
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
   const [pageDownloads] = useState(() => new PageDownloads(view));
@@ -69,7 +70,7 @@ export function WebView(props: WebViewProps): ReactElement {
 
   const decideNavigation = (request: ShouldStartLoadRequest): boolean | Promise<boolean> => {
     controller.noteRequest(request);
-    downloads.taps.noteRequest(request);
+    latest.current.downloads?.noteRequest(request);
     switch (routeLink(request)) {
       case 'delegate':
         return askDelegate(latest.current.navigationDelegate, request);
@@ -144,11 +145,16 @@ export function WebView(props: WebViewProps): ReactElement {
             // The navigation became a download: a start still waiting for progress will not run.
             loadStarts.ended();
           }
-          downloads.started(nativeEvent);
+          const downloads = latest.current.downloads;
+          if (downloads) {
+            downloads.started(nativeEvent, downloadCommands);
+          } else {
+            downloadCommands.cancelDownload(nativeEvent.downloadId);
+          }
         }}
-        onDownloadProgress={({ nativeEvent }) => downloads.progressed(nativeEvent)}
-        onDownloadFinish={({ nativeEvent }) => downloads.finished(nativeEvent)}
-        onDownloadFail={({ nativeEvent }) => downloads.failed(nativeEvent)}
+        onDownloadProgress={({ nativeEvent }) => latest.current.downloads?.progressed(nativeEvent)}
+        onDownloadFinish={({ nativeEvent }) => latest.current.downloads?.finished(nativeEvent)}
+        onDownloadFail={({ nativeEvent }) => latest.current.downloads?.failed(nativeEvent)}
         // `target=_blank` links and `window.open`, which would otherwise replace the portal's page.
         onOpenWindow={({ nativeEvent }) =>
           openNewWindow(nativeEvent.targetUrl, controller, pageDownloads)
@@ -168,7 +174,6 @@ export function WebView(props: WebViewProps): ReactElement {
           event.preventDefault();
         }}
       />
-      <DownloadIndication downloads={downloads} />
     </View>
   );
 }

@@ -1,6 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { reportUnhandledError } from '../unhandled_error';
+import { reportUnhandledError } from '../platform/unhandled_error';
+import type {
+  DownloadCommands,
+  DownloadFail,
+  DownloadFinish,
+  DownloadProgress,
+  DownloadRequest,
+  DownloadStart,
+  WebViewDownloads,
+} from '../platform/web_view/types';
 import {
   deleteDownloadedFile,
   deleteLeftoverDownloads,
@@ -10,46 +19,6 @@ import {
 import { fileNameFromUrl, safeFileName, withTypeExtension } from './file_name';
 import { contentMatchesName } from './file_type';
 import { FrameTaps } from './frame_taps';
-
-/** What the web view reports when WebKit begins a download and waits for the app's answer. */
-export type DownloadStart = {
-  readonly downloadId: string;
-  readonly url: string;
-  readonly suggestedFilename: string;
-  readonly mimeType: string;
-  /** -1 when the size is not known. */
-  readonly expectedBytes: number;
-  readonly isTopFrame: boolean;
-};
-
-export type DownloadProgress = {
-  readonly downloadId: string;
-  readonly receivedBytes: number;
-  /** -1 when the size is not known. */
-  readonly expectedBytes: number;
-};
-
-export type DownloadFinish = {
-  readonly downloadId: string;
-  /** The `file://` address of the file, in a folder of its own. */
-  readonly fileUri: string;
-  readonly mimeType: string;
-};
-
-export type DownloadFail = {
-  readonly downloadId: string;
-  readonly domain: string;
-  readonly code: number;
-  readonly description: string;
-  /** Ended by the app's `cancelDownload` (or because the web view went away). */
-  readonly cancelled: boolean;
-};
-
-/** The web view's commands that answer a download. */
-export type DownloadCommands = {
-  acceptDownload(downloadId: string, fileName: string): void;
-  cancelDownload(downloadId: string): void;
-};
 
 /** A file on its way, as the customer sees it. */
 export type DownloadUnderWay = {
@@ -84,9 +53,10 @@ export const downloadTexts = {
  * under a receipt's name) is not offered. Every file is deleted, with its folder, once its sheet
  * has closed or it was turned away.
  */
-export class FileDownloads {
-  /** Notes the taps in frames, from the navigation requests. */
-  readonly taps = new FrameTaps();
+export class FileDownloads implements WebViewDownloads {
+  private readonly taps = new FrameTaps();
+  /** The web view's answers, as it gave them with its latest download. */
+  private commands: DownloadCommands | null = null;
   private snapshot: DownloadsSnapshot = { underWay: [], message: null };
   private readonly listeners = new Set<() => void>();
   /** Downloads the customer cancelled: whatever still arrives of them is deleted unseen. */
@@ -95,8 +65,6 @@ export class FileDownloads {
   /** iOS shows one share sheet at a time: each file's sheet waits for the one before to close. */
   private sheetsOpen: Promise<void> = Promise.resolve();
 
-  constructor(private readonly commands: () => DownloadCommands | null) {}
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -104,11 +72,15 @@ export class FileDownloads {
 
   readonly getSnapshot = (): DownloadsSnapshot => this.snapshot;
 
+  /** Notes the taps in frames, from the navigation requests. */
+  readonly noteRequest = (request: DownloadRequest): void => this.taps.noteRequest(request);
+
   /** WebKit asks where a file goes: the app names it, or turns it away. */
-  readonly started = (download: DownloadStart): void => {
+  readonly started = (download: DownloadStart, commands: DownloadCommands): void => {
+    this.commands = commands;
     if (!download.isTopFrame && !this.taps.takeTap(download.url)) {
       // A frame that sent itself to a file (an ad, a tracker): nothing is kept or shown.
-      this.commands()?.cancelDownload(download.downloadId);
+      commands.cancelDownload(download.downloadId);
       return;
     }
     const name = safeFileName(
@@ -128,7 +100,7 @@ export class FileDownloads {
         },
       ],
     });
-    this.commands()?.acceptDownload(download.downloadId, name);
+    commands.acceptDownload(download.downloadId, name);
   };
 
   readonly progressed = (progress: DownloadProgress): void => {
@@ -175,7 +147,7 @@ export class FileDownloads {
       return;
     }
     this.cancelled.add(downloadId);
-    this.commands()?.cancelDownload(downloadId);
+    this.commands?.cancelDownload(downloadId);
   };
 
   readonly dismissMessage = (): void => {
@@ -238,8 +210,8 @@ export class FileDownloads {
  * The web view's downloads, for as long as the view lives. Nothing of this run is under way when
  * the view is made, so what an earlier run left in the downloads folder goes then.
  */
-export function useFileDownloads(commands: () => DownloadCommands | null): FileDownloads {
-  const [downloads] = useState(() => new FileDownloads(commands));
+export function useFileDownloads(): FileDownloads {
+  const [downloads] = useState(() => new FileDownloads());
   useEffect(() => {
     try {
       deleteLeftoverDownloads();

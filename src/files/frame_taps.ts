@@ -1,11 +1,5 @@
-import { RecentAddresses } from './recent_addresses';
-
-/** What the adapter reads of a navigation request to know a tap in a frame. */
-export type FrameRequest = {
-  readonly url: string;
-  readonly isTopFrame: boolean;
-  readonly navigationType: string;
-};
+import { RecentAddresses } from '../platform/web_view/recent_addresses';
+import type { DownloadRequest } from '../platform/web_view/types';
 
 /**
  * The addresses that the customer tapped a link to inside a frame of the page. A file that a
@@ -16,7 +10,7 @@ export type FrameRequest = {
 export class FrameTaps {
   private readonly tapped = new RecentAddresses();
 
-  noteRequest(request: FrameRequest): void {
+  noteRequest(request: DownloadRequest): void {
     if (!request.isTopFrame && request.navigationType === 'click') {
       this.tapped.note(request.url);
     }
