@@ -1,40 +1,46 @@
-// The app's config is app.json; this file settles the one value a pharmacy sets per build, the
-// portal's address. A build profile sets PORTAL_BASE_URL (eas.json `build.<profile>.env`, or the
-// shell for a local build); without it the address is app.json's `extra.portalBaseUrl`. Every
-// build reads the config through here (expo export, expo prebuild, eas build, and the native
-// build step that embeds the config in the app), so an address the app cannot use stops the
-// build here, with this message, before anything is built. The app reads the address from the
-// embedded config (src/constants/string_constants.ts).
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The app's config is app.json; this file settles the values a pharmacy sets per build: the
+// portal's address and, optionally, the pharmacy's phone number. A build profile sets
+// PORTAL_BASE_URL and PHARMACY_PHONE_NUMBER (eas.json `build.<profile>.env`, or the shell for a
+// local build); without them the values are app.json's `extra.portalBaseUrl` and
+// `extra.pharmacyPhoneNumber`. Every build reads the config through here (expo export, expo
+// prebuild, eas build, and the native build step that embeds the config in the app), so a value
+// the app cannot use stops the build here, with its reason, before anything is built. The rules
+// are in config/build_settings.js; the app reads the values from the embedded config
+// (src/constants/string_constants.ts).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const example = 'https://portal.example.com/';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
-/** The address, if it is an HTTPS origin written as scheme, host and a final "/"; else an error. */
-export function checkPortalBaseUrl(value: unknown, source: string): string {
-  const problem = (why: string) =>
-    new Error(
-      `The portal's address ${source} is ${JSON.stringify(value)}: ${why}. ` +
-        `Write it as an HTTPS origin ending in "/", such as "${example}".`,
-    );
-  if (typeof value !== 'string') throw problem('it is not a text');
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw problem('it is not an address');
-  }
-  if (url.protocol !== 'https:') throw problem('it is not HTTPS');
-  const origin = `${url.origin}/`;
-  if (value !== origin)
-    throw problem(`it is not an origin with a final "/" (did you mean "${origin}"?)`);
-  return value;
+import { associatedDomains, isStoreBuild, settleBuildSettings } from './config/build_settings';
+
+/** Whether EAS is building a profile that goes to a store (EAS names the profile while it builds). */
+function buildingForStore(projectRoot: string): boolean {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (!profile) return false;
+  const easJson = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
+  return isStoreBuild(easJson, profile, process.env.EAS_BUILD_PLATFORM);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const fromProfile = process.env.PORTAL_BASE_URL;
-  const portalBaseUrl =
-    fromProfile !== undefined
-      ? checkPortalBaseUrl(fromProfile, '(PORTAL_BASE_URL)')
-      : checkPortalBaseUrl(config.extra?.portalBaseUrl, '(extra.portalBaseUrl in app.json)');
-  return { ...config, extra: { ...config.extra, portalBaseUrl } } as ExpoConfig;
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const { settings, problems } = settleBuildSettings({
+    env: process.env,
+    extra: config.extra,
+    storeBuild: buildingForStore(projectRoot),
+  });
+  // Expo's CLI prints a ConfigError's message once, without a stack: the reason is the message.
+  if (!settings) throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
+  return {
+    ...config,
+    // No phone number: none in the embedded config (JSON has no way to keep an undefined).
+    extra: {
+      ...config.extra,
+      portalBaseUrl: settings.portalBaseUrl,
+      pharmacyPhoneNumber: settings.pharmacyPhoneNumber ?? undefined,
+    },
+    ios: {
+      ...config.ios,
+      associatedDomains: associatedDomains(settings.portalBaseUrl),
+    },
+  } as ExpoConfig;
 };

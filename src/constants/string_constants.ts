@@ -15,12 +15,16 @@ function portalBaseUrl(): string {
 }
 
 /**
- * The pharmacy's phone number as the build settled it (app.config.ts checks it: "+" and 7 to 15
- * digits), or null where the build sets none.
+ * The pharmacy's phone number as the build settled it ("+" and digits), or null when the build
+ * sets none: then the app offers no call.
  */
 function pharmacyPhoneNumber(): string | null {
   const value: unknown = Constants.expoConfig?.extra?.pharmacyPhoneNumber;
-  return typeof value === 'string' ? value : null;
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new Error('The embedded app config has an extra.pharmacyPhoneNumber that is not a text.');
+  }
+  return value;
 }
 
 /** The app's fixed texts. */
@@ -34,6 +38,6 @@ export class StringConstants {
 
   static readonly englishEndPoint = 'en_US/pharmacy/';
 
-  /** Offered as a call when the portal cannot be reached; null for no call button. */
+  /** The pharmacy's phone number in international form, or null when the build sets none. */
   static readonly pharmacyPhoneNumber = pharmacyPhoneNumber();
 }

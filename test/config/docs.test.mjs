@@ -42,7 +42,7 @@ const anchorsByFile = new Map(documents.map(({ name, text }) => [name, anchorsOf
 // Paths in backticks that name this repository's files (other paths in the documents name files
 // inside a library, such as react-native-webview's src/ or apple/).
 const repoPath =
-  /^(?:\.ci|bench|docs|patches|plugins|scripts|test|node_modules|src\/(?:app|base|constants|platform|web_screen|main\.tsx))(?:\/|$)/;
+  /^(?:\.ci|bench|config|docs|patches|plugins|scripts|test|node_modules|src\/(?:app|base|constants|files|links|platform|privacy_cover|unreachable|web_screen|main\.tsx))(?:\/|$)/;
 const scripts = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')).scripts;
 
 for (const { name, text } of documents) {
@@ -61,15 +61,23 @@ for (const { name, text } of documents) {
     });
 
     test('every path of the repository it names exists', () => {
-      const missing = [...text.matchAll(/`([^`\s*<>]+)`/g)]
-        .map(([, path]) => path)
-        .filter((path) => repoPath.test(path) && !existsSync(join(repoRoot, path)));
-      assert.deepEqual(missing, []);
+      // Paths on their own, and the paths inside commands (`node bench/run.mjs --loads N`).
+      const inCommands = [...prose(text).matchAll(/`([^`]+)`/g)].flatMap(([, span]) =>
+        span.split(/\s+/),
+      );
+      const missing = [
+        ...[...text.matchAll(/`([^`\s*<>]+)`/g)].map(([, path]) => path),
+        ...inCommands,
+      ]
+        .filter((path) => !/[*<>]/.test(path) && repoPath.test(path))
+        .filter((path) => !existsSync(join(repoRoot, path)));
+      assert.deepEqual([...new Set(missing)], []);
     });
 
     test('every npm script it runs is in package.json', () => {
-      const unknown = [...text.matchAll(/npm run ([\w:-]+)/g)]
-        .map(([, script]) => script)
+      // `npm test` and `npm start` run the scripts of those names, as `npm run test` would.
+      const unknown = [...text.matchAll(/npm (?:run ([\w:-]+)|(test|start|stop|restart)\b)/g)]
+        .map(([, script, alias]) => script ?? alias)
         .filter((script) => !(script in scripts));
       assert.deepEqual(unknown, []);
     });

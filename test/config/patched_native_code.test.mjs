@@ -60,6 +60,9 @@ function compile(file) {
     gccObjcIncludes(),
     '-include',
     'dispatch/dispatch.h',
+    // Foundation's iOS declarations that GNUstep lacks.
+    '-include',
+    'ios_foundation.h',
     file,
   ]);
 }
@@ -70,9 +73,17 @@ const downloads = join(apple, 'RNCWebViewDownloads.m');
 const navigationRules = join(apple, 'RNCWebViewNavigation.m');
 
 test('the decision manager, as installed, serialises its handlers', () => {
-  // Stored on the main thread, answered on the module's queue: both under the one lock.
+  // Stored on the main thread, answered on the module's queue, cancelled when a web view or
+  // JavaScript goes away: every method that reaches the table does it under the one lock.
   const source = readFileSync(decisionManager, 'utf8');
-  assert.equal(source.match(/@synchronized \(self\)/g)?.length, 2);
+  const methods = source.split(/\n(?=- \()/).slice(1);
+  const reaching = methods.filter(
+    (method) => /self\.decisionHandlers\b/.test(method) && !method.startsWith('- (id)init'),
+  );
+  assert.ok(reaching.length >= 3);
+  for (const method of reaching) {
+    assert.match(method, /@synchronized \(self\) \{[^]*self\.decisionHandlers/, method);
+  }
 });
 
 test('the decision manager, as installed, compiles', () => {

@@ -1,6 +1,8 @@
-// The portal's address is set per build (app.config.ts: PORTAL_BASE_URL, else app.json's
-// extra.portalBaseUrl) and checked where every build reads the config. Read here through Expo's
-// own CLI, as expo export, expo prebuild and eas build read it.
+// The values a pharmacy sets per build (app.config.ts: PORTAL_BASE_URL, else app.json's
+// extra.portalBaseUrl; PHARMACY_PHONE_NUMBER, else extra.pharmacyPhoneNumber) are checked where
+// every build reads the config. The rules are config/build_settings.js, checked here kind by kind;
+// what a build prints is read through Expo's own CLI, as expo export, expo prebuild and eas build
+// read the config.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import {
@@ -12,25 +14,196 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { portalBaseUrl, repoRoot } from '../e2e/app_constants.mjs';
 
+const require = createRequire(import.meta.url);
+const {
+  phoneNumberProblem,
+  portalAddressProblem,
+  storeAddressProblem,
+} = require('../../config/build_settings.js');
+
+const readAppJson = () => JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8'));
+
+describe('the portal address check gives the real reason, in one line', () => {
+  const cases = [
+    { value: 42, why: 'it is not a text' },
+    { value: null, why: 'it is not a text' },
+    {
+      value: 'http://www.portal.example/',
+      why: 'it is not HTTPS (write "https://www.portal.example/")',
+    },
+    {
+      value: 'ftp://www.portal.example/',
+      why: 'it is not HTTPS (write "https://www.portal.example/")',
+    },
+    {
+      value: 'www.portal.example/',
+      why: 'it is not an address (write it as "https://portal.example.com/")',
+    },
+    { value: '', why: 'it is not an address (write it as "https://portal.example.com/")' },
+    {
+      value: 'https://WWW.Portal.Example/',
+      why: 'its host has capital letters (write "https://www.portal.example/")',
+    },
+    { value: ' https://www.portal.example/', why: 'it has a space or a line break in it' },
+    { value: 'https://www.portal.example/\n', why: 'it has a space or a line break in it' },
+    { value: 'https://www.portal .example/', why: 'it has a space or a line break in it' },
+    {
+      value: 'https://apotheke-münster.example/',
+      why: 'its host is not ASCII; write its ASCII (punycode) form "https://xn--apotheke-mnster-8vb.example/"',
+    },
+    {
+      value: 'https://www.portal.example:8443/',
+      why: 'it names a port (:8443); the app, its associated domains and the tests reach the portal on HTTPS\'s own port 443 (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example:443/',
+      why: 'it names a port (:443); the app, its associated domains and the tests reach the portal on HTTPS\'s own port 443 (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://user@www.portal.example/',
+      why: 'it has a user name or password before the host (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://user:secret@www.portal.example/',
+      why: 'it has a user name or password before the host (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example/?staging=1',
+      why: 'it has a query ("?…") (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example/?',
+      why: 'it has a query ("?…") (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example/#top',
+      why: 'it has a fragment ("#…") (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example/en_US/',
+      why: 'it has a path ("/en_US/"); the app adds its own pages (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://www.portal.example',
+      why: 'it does not end in "/" (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https://192.168.1.20/',
+      why: 'its host is an IP address; associated domains and certificates need a domain name',
+    },
+    {
+      value: 'https://[::1]/',
+      why: 'its host is an IP address; associated domains and certificates need a domain name',
+    },
+    {
+      value: 'HTTPS://www.portal.example/',
+      why: 'it is not written as an origin (write "https://www.portal.example/")',
+    },
+    {
+      value: 'https:www.portal.example/',
+      why: 'it is not written as an origin (write "https://www.portal.example/")',
+    },
+  ];
+  for (const { value, why } of cases) {
+    test(JSON.stringify(value), () => assert.equal(portalAddressProblem(value), why));
+  }
+
+  test('an HTTPS origin with a final "/" passes, placeholder or not', () => {
+    for (const value of [
+      'https://portal.apotheke-mitte.de/',
+      'https://xn--apotheke-mnster-8vb.de/',
+      readAppJson().expo.extra.portalBaseUrl,
+    ]) {
+      assert.equal(portalAddressProblem(value), null, value);
+    }
+  });
+});
+
+describe('a store build refuses an address that reaches no pharmacy', () => {
+  test('app.json’s placeholder, and every name reserved for examples', () => {
+    for (const value of [
+      readAppJson().expo.extra.portalBaseUrl,
+      'https://staging.portal.example/',
+      'https://portal.example.com/',
+      'https://www.example.org/',
+      'https://portal.test/',
+      'https://portal.invalid/',
+      'https://localhost/',
+    ]) {
+      assert.match(
+        storeAddressProblem(value) ?? '',
+        /^a store build must name its portal; /,
+        value,
+      );
+    }
+  });
+
+  test('a real name passes, even one that merely contains a reserved word', () => {
+    for (const value of ['https://portal.apotheke-mitte.de/', 'https://example-apotheke.de/']) {
+      assert.equal(storeAddressProblem(value), null, value);
+    }
+  });
+});
+
+describe('the phone number check gives the real reason, in one line', () => {
+  const cases = [
+    { value: 4930123456, why: 'it is not a text' },
+    { value: '+49 30 1234567', why: 'it has spaces or separators in it (write "+49301234567")' },
+    { value: '+49-30-1234567', why: 'it has spaces or separators in it (write "+49301234567")' },
+    { value: '+49 (30) 1234567', why: 'it has spaces or separators in it (write "+49301234567")' },
+    {
+      value: '030 1234567',
+      why: 'it has spaces or separators in it; write "+", the country code and the digits only',
+    },
+    {
+      value: '0301234567',
+      why: 'it does not start with "+" and the country code (write it in international form)',
+    },
+    {
+      value: '',
+      why: 'it does not start with "+" and the country code (write it in international form)',
+    },
+    { value: '+49301234567x1', why: 'it has characters other than digits after the "+"' },
+    { value: '+49123', why: 'it has 5 digits; a number in international form has 7 to 15' },
+    {
+      value: '+4912345678901234',
+      why: 'it has 16 digits; a number in international form has 7 to 15',
+    },
+    { value: '+0301234567', why: 'a country code never starts with 0' },
+  ];
+  for (const { value, why } of cases) {
+    test(JSON.stringify(value), () => assert.equal(phoneNumberProblem(value), why));
+  }
+
+  test('"+" and 7 to 15 digits pass', () => {
+    for (const value of ['+4930123', '+493012345678901', '+14155550123']) {
+      assert.equal(phoneNumberProblem(value), null, value);
+    }
+  });
+});
+
 /**
- * `expo config --type public` in `projectRoot`, with PORTAL_BASE_URL as `portal` has it: a text,
- * `null` for none, or as this run's environment has it when left out.
+ * `expo config --type public` in `projectRoot` with `env` over this run's environment (a `null`
+ * value removes the variable).
  */
-function readPublicConfig(projectRoot, portal) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  if (portal === null) delete env.PORTAL_BASE_URL;
-  else if (portal !== undefined) env.PORTAL_BASE_URL = portal;
+function readPublicConfig(projectRoot, env = {}) {
+  const childEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const [name, value] of Object.entries(env)) {
+    if (value === null) delete childEnv[name];
+    else childEnv[name] = value;
+  }
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       [join(repoRoot, 'node_modules/expo/bin/cli'), 'config', '--type', 'public', '--json'],
-      { cwd: projectRoot, env, encoding: 'utf8' },
+      { cwd: projectRoot, env: childEnv, encoding: 'utf8' },
       (error, stdout, stderr) =>
         resolve({
           status: error ? (error.code ?? 1) : 0,
@@ -41,22 +214,42 @@ function readPublicConfig(projectRoot, portal) {
   });
 }
 
-test('the app has the address of the app config, as the build embeds it', async () => {
-  const { status, config } = await readPublicConfig(repoRoot);
-  assert.equal(status, 0);
-  const fromAppJson = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo.extra
-    .portalBaseUrl;
-  assert.equal(config.extra.portalBaseUrl, process.env.PORTAL_BASE_URL ?? fromAppJson);
-  assert.equal(portalBaseUrl, config.extra.portalBaseUrl);
-});
+const noSettings = { PORTAL_BASE_URL: null, PHARMACY_PHONE_NUMBER: null, EAS_BUILD_PROFILE: null };
 
-test('a build profile’s PORTAL_BASE_URL takes the place of app.json’s', async () => {
-  const staging = 'https://staging.portal.example/';
-  assert.equal((await readPublicConfig(repoRoot, staging)).config?.extra.portalBaseUrl, staging);
+describe('the values a build embeds', { concurrency: true }, () => {
+  test('the app has the address of the app config, as the build embeds it', async () => {
+    const { status, config } = await readPublicConfig(repoRoot);
+    assert.equal(status, 0);
+    const fromAppJson = readAppJson().expo.extra.portalBaseUrl;
+    assert.equal(config.extra.portalBaseUrl, process.env.PORTAL_BASE_URL ?? fromAppJson);
+    assert.equal(portalBaseUrl, config.extra.portalBaseUrl);
+  });
+
+  test('a build profile’s values take the place of app.json’s', async () => {
+    const staging = 'https://staging.portal.example/';
+    const { config } = await readPublicConfig(repoRoot, {
+      ...noSettings,
+      PORTAL_BASE_URL: staging,
+      PHARMACY_PHONE_NUMBER: '+4930123456',
+    });
+    assert.equal(config?.extra.portalBaseUrl, staging);
+    assert.equal(config?.extra.pharmacyPhoneNumber, '+4930123456');
+  });
+
+  test('no phone number: none in the embedded config', async () => {
+    const phones = [null, ''];
+    const reads = phones.map((phone) =>
+      readPublicConfig(repoRoot, { ...noSettings, PHARMACY_PHONE_NUMBER: phone }),
+    );
+    for (const [index, { config }] of (await Promise.all(reads)).entries()) {
+      assert.ok(config, `PHARMACY_PHONE_NUMBER ${JSON.stringify(phones[index])}`);
+      assert.equal('pharmacyPhoneNumber' in config.extra, false);
+    }
+  });
 });
 
 describe(
-  'an address the app cannot use stops the build with a clear message',
+  'a value the app cannot use stops the build with its reason, once, no stack',
   { concurrency: true },
   () => {
     // Copies of the project's config files only, one for each app.json: the config is read, nothing
@@ -64,44 +257,94 @@ describe(
     const project = mkdtempSync(join(tmpdir(), 'portal-config-'));
     after(() => rmSync(project, { recursive: true, force: true }));
 
-    const cases = [
-      { value: 'http://www.portal.example/', why: 'it is not HTTPS' },
-      { value: 'https://www.portal.example', why: 'did you mean "https://www.portal.example/"?' },
-      {
-        value: 'https://www.portal.example/en_US/',
-        why: 'did you mean "https://www.portal.example/"?',
-      },
-      { value: 'https://www.portal.example/?staging=1', why: 'is not an origin' },
-      { value: 'https://user@www.portal.example/', why: 'is not an origin' },
-      { value: 'https://WWW.Portal.Example/', why: 'did you mean "https://www.portal.example/"?' },
-      { value: 'www.portal.example/', why: 'it is not an address' },
-      { value: '', why: 'it is not an address' },
-    ];
+    /** A copy of the project's config whose app.json has `extra` over its own. */
+    function projectWithExtra(name, extra) {
+      const appJson = readAppJson();
+      Object.assign(appJson.expo.extra, extra);
+      const root = join(project, name);
+      mkdirSync(root);
+      for (const file of ['app.config.ts', 'package.json', 'eas.json', 'config']) {
+        cpSync(join(repoRoot, file), join(root, file), { recursive: true });
+      }
+      symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'));
+      writeFileSync(join(root, 'app.json'), JSON.stringify(appJson));
+      return root;
+    }
 
-    for (const { value, why } of cases) {
-      test(`PORTAL_BASE_URL ${JSON.stringify(value)}`, async () => {
-        const { status, stderr } = await readPublicConfig(repoRoot, value);
+    /** The lines of what the CLI printed that say why, with Expo's own heading line left out. */
+    function reasons(stderr) {
+      const lines = stderr.trim().split('\n');
+      assert.match(lines[0], /^ConfigError: Error reading Expo config at .*app\.config\.ts:$/);
+      assert.equal(lines[1], '');
+      return lines.slice(2);
+    }
+
+    const cases = [
+      {
+        name: 'PORTAL_BASE_URL',
+        env: { PORTAL_BASE_URL: 'http://staging.apotheke-mitte.example' },
+        lines: [
+          'The portal\'s address (PORTAL_BASE_URL) is "http://staging.apotheke-mitte.example": it is not HTTPS (write "https://staging.apotheke-mitte.example/").',
+        ],
+      },
+      {
+        name: 'PHARMACY_PHONE_NUMBER, with PORTAL_BASE_URL: both reasons',
+        env: { PORTAL_BASE_URL: 'https://Portal.example/', PHARMACY_PHONE_NUMBER: '030 123456' },
+        lines: [
+          'The portal\'s address (PORTAL_BASE_URL) is "https://Portal.example/": its host has capital letters (write "https://portal.example/").',
+          'The pharmacy\'s phone number (PHARMACY_PHONE_NUMBER) is "030 123456": it has spaces or separators in it; write "+", the country code and the digits only.',
+        ],
+      },
+      {
+        name: 'a store build (EAS_BUILD_PROFILE=production) with app.json’s placeholder',
+        env: { EAS_BUILD_PROFILE: 'production' },
+        lines: [
+          `The portal's address (extra.portalBaseUrl in app.json) is "${readAppJson().expo.extra.portalBaseUrl}": a store build must name its portal; ${new URL(readAppJson().expo.extra.portalBaseUrl).hostname} is a placeholder that reaches no pharmacy.`,
+        ],
+      },
+    ];
+    for (const { name, env, lines } of cases) {
+      test(name, async () => {
+        const { status, stderr } = await readPublicConfig(repoRoot, { ...noSettings, ...env });
         assert.notEqual(status, 0);
-        assert.match(stderr, /The portal's address \(PORTAL_BASE_URL\) is /);
-        assert.ok(stderr.includes(why), stderr);
-        assert.ok(stderr.includes('Write it as an HTTPS origin ending in "/"'), stderr);
+        assert.deepEqual(reasons(stderr), lines);
       });
     }
 
-    for (const value of [42, null]) {
-      test(`app.json's extra.portalBaseUrl ${JSON.stringify(value)}`, async () => {
-        const appJson = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8'));
-        appJson.expo.extra.portalBaseUrl = value;
-        const root = join(project, String(value));
-        mkdirSync(root);
-        for (const file of ['app.config.ts', 'package.json']) {
-          cpSync(join(repoRoot, file), join(root, file));
-        }
-        symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'));
-        writeFileSync(join(root, 'app.json'), JSON.stringify(appJson));
-        const { status, stderr } = await readPublicConfig(root, null);
+    test('an internal build keeps the placeholder, for the team’s devices and the tests', async () => {
+      const profiles = ['development', 'preview', 'simulator'];
+      const reads = profiles.map((profile) =>
+        readPublicConfig(repoRoot, { ...noSettings, EAS_BUILD_PROFILE: profile }),
+      );
+      for (const [index, { status }] of (await Promise.all(reads)).entries()) {
+        assert.equal(status, 0, profiles[index]);
+      }
+    });
+
+    for (const [name, extra, line] of [
+      [
+        'portal 42',
+        { portalBaseUrl: 42 },
+        "The portal's address (extra.portalBaseUrl in app.json) is 42: it is not a text.",
+      ],
+      [
+        'portal null',
+        { portalBaseUrl: null },
+        "The portal's address (extra.portalBaseUrl in app.json) is null: it is not a text.",
+      ],
+      [
+        'phone',
+        { pharmacyPhoneNumber: '+0301234567' },
+        'The pharmacy\'s phone number (extra.pharmacyPhoneNumber in app.json) is "+0301234567": a country code never starts with 0.',
+      ],
+    ]) {
+      test(`app.json's extra: ${name}`, async () => {
+        const { status, stderr } = await readPublicConfig(
+          projectWithExtra(name, extra),
+          noSettings,
+        );
         assert.notEqual(status, 0);
-        assert.ok(stderr.includes('(extra.portalBaseUrl in app.json)'), stderr);
+        assert.deepEqual(reasons(stderr), [line]);
       });
     }
   },

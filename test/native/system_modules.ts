@@ -1,9 +1,9 @@
 // The native modules that the unit tests and the engine suite replace alike: the app config the
 // build embeds, the system's side of Linking, the app state, the safe area, the file system, the
-// share sheet, the in-app browser and the network's state. Each records what the app hands it; the libraries'
-// JavaScript runs as it ships.
+// share sheet, the in-app browser and the network's state. Each records what the app hands it;
+// the libraries' JavaScript runs as it ships.
 import { resetFileSystem } from './file_system_native_module';
-import { linkingCalls, systemOpens } from './linking_native_module';
+import { launch, linkingCalls, systemOpens } from './linking_native_module';
 import { resetNetwork } from './network_native_module';
 import { resetSharing } from './sharing_native_module';
 import { resetWebBrowser } from './web_browser_native_module';
@@ -44,6 +44,8 @@ Object.assign(globalThis.expo.modules, {
 export function resetSystemModules(): void {
   linkingCalls.length = 0;
   systemOpens.answer = async () => true;
+  launch.url = null;
+  launch.answer = null;
   resetFileSystem();
   resetSharing();
   resetWebBrowser();

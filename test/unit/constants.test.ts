@@ -86,3 +86,33 @@ describe('portal address from the build', () => {
     );
   });
 });
+
+describe('pharmacy phone number from the build', () => {
+  const nativeConstants = globalThis.expo.modules.ExponentConstants as { manifest: object };
+  const embedded = nativeConstants.manifest as { extra?: Record<string, unknown> };
+  afterEach(() => {
+    nativeConstants.manifest = embedded;
+  });
+
+  function phoneNumberOfAppWith(extra: Record<string, unknown>): string | null {
+    nativeConstants.manifest = { ...embedded, extra: { ...embedded.extra, ...extra } };
+    let phoneNumber: string | null | undefined;
+    jest.isolateModules(() => {
+      phoneNumber = jest.requireActual('../../src/constants/string_constants').StringConstants
+        .pharmacyPhoneNumber;
+    });
+    return phoneNumber as string | null;
+  }
+
+  it('is the number the build put into the embedded app config, or null for none', () => {
+    expect(StringConstants.pharmacyPhoneNumber).toBe(embedded.extra?.pharmacyPhoneNumber ?? null);
+    expect(phoneNumberOfAppWith({ pharmacyPhoneNumber: '+4930123456' })).toBe('+4930123456');
+    expect(phoneNumberOfAppWith({ pharmacyPhoneNumber: undefined })).toBeNull();
+  });
+
+  it('stops the app at once when the embedded value is not a text', () => {
+    expect(() => phoneNumberOfAppWith({ pharmacyPhoneNumber: 4930123456 })).toThrow(
+      'extra.pharmacyPhoneNumber that is not a text',
+    );
+  });
+});

@@ -1,0 +1,231 @@
+// @ts-check
+// The settings a pharmacy makes per build (the portal's address, the pharmacy's phone number) and
+// the rules they must meet, each refusal in one line that names the real reason. app.config.ts
+// applies them whenever a build reads the config; `npm run config` and the config checks use the
+// same functions. Plain CommonJS, so Expo's config loader can require it from app.config.ts
+// without a TypeScript step of its own.
+
+/** How the messages show a good address. */
+const exampleAddress = 'https://portal.example.com/';
+
+/**
+ * Hosts under the names reserved for examples and tests: they reach no pharmacy. app.json's
+ * placeholder is one; a store build refuses them all.
+ */
+const reservedHost = /(^|\.)(example|invalid|localhost|test|example\.(com|net|org))$/;
+
+/**
+ * The part of an absolute address between "scheme://" and the path, as written.
+ * @param {string} value
+ */
+function writtenAuthority(value) {
+  const start = value.indexOf('//');
+  if (start < 0) return '';
+  const rest = value.slice(start + 2);
+  const end = rest.search(/[/?#\\]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/**
+ * Why `value` is not a portal address the app can use, in one line, or null when it is one: an
+ * HTTPS origin written as "https://", a lowercase ASCII host name and a final "/". The app appends
+ * its pages to it, and the associated domains name its host, which the system reaches on 443.
+ * @param {unknown} value
+ * @returns {string | null}
+ */
+function portalAddressProblem(value) {
+  if (typeof value !== 'string') return 'it is not a text';
+  if (/\s/.test(value)) return 'it has a space or a line break in it';
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `it is not an address (write it as "${exampleAddress}")`;
+  }
+  if (url.protocol !== 'https:') return `it is not HTTPS (write "https://${url.host}/")`;
+  const origin = `${url.protocol}//${url.hostname}/`;
+  const authority = writtenAuthority(value);
+  if (authority.includes('@') || url.username || url.password) {
+    return `it has a user name or password before the host (write "${origin}")`;
+  }
+  const port = /:(\d*)$/.exec(authority)?.[1];
+  if (port !== undefined) {
+    return (
+      `it names a port (:${port}); the app, its associated domains and the tests reach the ` +
+      `portal on HTTPS's own port 443 (write "${origin}")`
+    );
+  }
+  if (value.includes('?')) return `it has a query ("?…") (write "${origin}")`;
+  if (value.includes('#')) return `it has a fragment ("#…") (write "${origin}")`;
+  // An IPv4 host comes back from URL in dotted form, an IPv6 one in brackets.
+  if (/^\[|^[\d.]+$/.test(url.hostname)) {
+    return 'its host is an IP address; associated domains and certificates need a domain name';
+  }
+  if (/[^\x00-\x7f]/.test(authority)) {
+    return `its host is not ASCII; write its ASCII (punycode) form "${origin}"`;
+  }
+  if (authority !== url.hostname && authority.toLowerCase() === url.hostname) {
+    return `its host has capital letters (write "${origin}")`;
+  }
+  if (url.pathname !== '/') {
+    return `it has a path ("${url.pathname}"); the app adds its own pages (write "${origin}")`;
+  }
+  if (value !== origin) {
+    return value === origin.slice(0, -1)
+      ? `it does not end in "/" (write "${origin}")`
+      : `it is not written as an origin (write "${origin}")`;
+  }
+  return null;
+}
+
+/**
+ * Why `value` is not a phone number the app can call, in one line, or null when it is one: the
+ * international form, "+" and 7 to 15 digits, nothing between them, as a tel: link needs it.
+ * @param {unknown} value
+ * @returns {string | null}
+ */
+function phoneNumberProblem(value) {
+  if (typeof value !== 'string') return 'it is not a text';
+  const digits = value.replace(/[\s\-./()]/g, '');
+  if (digits !== value) {
+    return /^\+\d+$/.test(digits)
+      ? `it has spaces or separators in it (write "${digits}")`
+      : 'it has spaces or separators in it; write "+", the country code and the digits only';
+  }
+  if (!value.startsWith('+')) {
+    return 'it does not start with "+" and the country code (write it in international form)';
+  }
+  if (!/^\+\d*$/.test(value)) return 'it has characters other than digits after the "+"';
+  const count = value.length - 1;
+  if (count < 7 || count > 15) {
+    return `it has ${count} digits; a number in international form has 7 to 15`;
+  }
+  if (value[1] === '0') return 'a country code never starts with 0';
+  return null;
+}
+
+/**
+ * Why a store build may not embed `address` (an address that passed the check), or null.
+ * @param {string} address
+ * @returns {string | null}
+ */
+function storeAddressProblem(address) {
+  const { hostname } = new URL(address);
+  return reservedHost.test(hostname)
+    ? `a store build must name its portal; ${hostname} is a placeholder that reaches no pharmacy`
+    : null;
+}
+
+/**
+ * @typedef {{ distribution?: string, extends?: string, ios?: { distribution?: string, simulator?: boolean }, android?: { distribution?: string } }} RawBuildProfile
+ * @typedef {{ build?: Record<string, RawBuildProfile>, submit?: Record<string, unknown> }} RawEasJson
+ */
+
+/**
+ * Whether EAS builds profile `name` of `easJson` (as parsed from eas.json) for a store on
+ * `platform` ("ios", "android", or undefined for either): its distribution, followed through
+ * `extends` as EAS does, is "store" (EAS's default) for a device, or a submit profile of the same
+ * name sends it to a store.
+ * @param {RawEasJson} easJson
+ * @param {string} name
+ * @param {string | undefined} platform
+ * @returns {boolean}
+ */
+function isStoreBuild(easJson, name, platform) {
+  /** @type {RawBuildProfile[]} */
+  const chain = [];
+  for (let profile = /** @type {string | undefined} */ (name); profile !== undefined;) {
+    const found = easJson.build?.[profile];
+    if (!found || chain.length >= 5) {
+      throw new Error(`eas.json has no build profile "${profile}" (EAS_BUILD_PROFILE)`);
+    }
+    chain.unshift(found);
+    profile = found.extends;
+  }
+  if (easJson.submit?.[name] !== undefined) return true;
+  /** @param {'ios' | 'android'} os */
+  const forStore = (os) => {
+    let common;
+    let own;
+    let simulator;
+    for (const profile of chain) {
+      common = profile.distribution ?? common;
+      own = profile[os]?.distribution ?? own;
+      if (os === 'ios') simulator = profile.ios?.simulator ?? simulator;
+    }
+    return (own ?? common ?? 'store') === 'store' && simulator !== true;
+  };
+  return platform === 'ios' || platform === 'android'
+    ? forStore(platform)
+    : forStore('ios') || forStore('android');
+}
+
+/**
+ * @typedef {{ portalBaseUrl: string, pharmacyPhoneNumber: string | null }} BuildSettings
+ * @typedef {{ settings?: BuildSettings, problems: string[] }} SettledBuildSettings
+ */
+
+/**
+ * The settings a build embeds: each from the build's environment (PORTAL_BASE_URL,
+ * PHARMACY_PHONE_NUMBER, an empty PHARMACY_PHONE_NUMBER meaning none), else from app.json's
+ * `extra`; or every reason the build must stop, one line each.
+ * @param {{ env: Record<string, string | undefined>, extra: Record<string, unknown> | undefined, storeBuild: boolean }} input
+ * @returns {SettledBuildSettings}
+ */
+function settleBuildSettings({ env, extra, storeBuild }) {
+  const problems = [];
+  const portalFromEnv = env.PORTAL_BASE_URL !== undefined;
+  const portalBaseUrl = portalFromEnv ? env.PORTAL_BASE_URL : extra?.portalBaseUrl;
+  const portalSource = portalFromEnv ? 'PORTAL_BASE_URL' : 'extra.portalBaseUrl in app.json';
+  const portalProblem =
+    portalAddressProblem(portalBaseUrl) ??
+    (storeBuild ? storeAddressProblem(/** @type {string} */ (portalBaseUrl)) : null);
+  if (portalProblem) {
+    problems.push(
+      `The portal's address (${portalSource}) is ${JSON.stringify(portalBaseUrl)}: ${portalProblem}.`,
+    );
+  }
+
+  const phoneFromEnv = env.PHARMACY_PHONE_NUMBER !== undefined;
+  const phone = phoneFromEnv
+    ? env.PHARMACY_PHONE_NUMBER || null
+    : (extra?.pharmacyPhoneNumber ?? null);
+  const phoneSource = phoneFromEnv
+    ? 'PHARMACY_PHONE_NUMBER'
+    : 'extra.pharmacyPhoneNumber in app.json';
+  const phoneProblem = phone === null ? null : phoneNumberProblem(phone);
+  if (phoneProblem) {
+    problems.push(
+      `The pharmacy's phone number (${phoneSource}) is ${JSON.stringify(phone)}: ${phoneProblem}.`,
+    );
+  }
+
+  if (problems.length > 0) return { problems };
+  return {
+    settings: {
+      portalBaseUrl: /** @type {string} */ (portalBaseUrl),
+      pharmacyPhoneNumber: /** @type {string | null} */ (phone),
+    },
+    problems,
+  };
+}
+
+/**
+ * The associated domains of a build whose portal is `portalBaseUrl`: links to the portal's host
+ * open the app, and saved passwords for it fill the portal's sign-in.
+ * @param {string} portalBaseUrl
+ * @returns {string[]}
+ */
+function associatedDomains(portalBaseUrl) {
+  const { hostname } = new URL(portalBaseUrl);
+  return [`applinks:${hostname}`, `webcredentials:${hostname}`];
+}
+
+module.exports = {
+  associatedDomains,
+  isStoreBuild,
+  phoneNumberProblem,
+  portalAddressProblem,
+  settleBuildSettings,
+  storeAddressProblem,
+};
