@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ColorConstants } from '../../src/constants/color_constants';
+import { downloadTestIds } from '../../src/files/download_indication';
 import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { moveAppTo } from '../native/app_state_native_module';
@@ -102,6 +103,32 @@ describe('the cover while the app is away from the foreground', () => {
     expect(screen.getAllByText('My Velorisa')).toEqual([within(shown).getByText('My Velorisa')]);
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
     expect(isShown(spinner())).toBe(false);
+  });
+
+  // Paper draws the download panel in its portal, above the screen: the cover must lie over
+  // the whole frame to hide the name of a file on its way.
+  test('hides the download panel and the file it names, and the download goes on', async () => {
+    renderApp();
+    await act(async () => {
+      startPageBegins();
+      startPageFinishes();
+    });
+    const id = webKit.downloadStart(`${startUrl}records/7`, {
+      suggestedFilename: 'Prescription history.pdf',
+      expectedBytes: 2000,
+    });
+    await settle();
+    expect(screen.getByText('Prescription history.pdf')).toBeOnTheScreen();
+
+    await act(async () => moveAppTo('inactive'));
+    expect(screen.queryByText('Prescription history.pdf')).toBeNull();
+    await act(async () => webKit.downloadProgress(id, 1000, 2000));
+    const progress = screen.getByTestId(downloadTestIds.progress, { includeHiddenElements: true });
+    expect(progress.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+    expect(commandNames().filter((name) => name === 'cancelDownload')).toEqual([]);
+
+    await act(async () => moveAppTo('active'));
+    expect(screen.getByText('Prescription history.pdf')).toBeOnTheScreen();
   });
 
   test('a page that was loading goes on loading under the cover and shows once back', async () => {

@@ -55,6 +55,7 @@ describe('a link that launched the app', () => {
     await launched.screen.settle();
     const { webKit, decisionFor } = launched.webView;
     const { state } = launched.screen.renderApp();
+    expect(launched.webView.nativeWebView().props.source).toEqual({ uri: pages.order });
 
     webKit.progress({ url: '', loading: true, progress: 0.1 });
     const lock = webKit.request({ url: pages.order, navigationType: 'other', loading: true });
