@@ -316,6 +316,8 @@ describe('Android', () => {
     'android.permission.VIBRATE',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    // expo-network's, for Wi-Fi details; the app asks it only whether there is a network.
+    'android.permission.ACCESS_WIFI_STATE',
   ]) {
     test(`${permission} is removed from the merged manifest`, () => {
       const entries = manifest['uses-permission'].filter(
