@@ -1,5 +1,5 @@
 // Builds the production exports of the app and of the bench's own small roots (bench/floor,
-// bench/shell, bench/bare_root) the same way and from the same node_modules, and reads what
+// bench/wrapper, bench/shell, bench/bare_root) the same way and from the same node_modules, and reads what
 // each platform ships.
 import {
   copyFileSync,
@@ -122,16 +122,20 @@ function shippedBytes(outputDir, platform) {
 /** The roots the bench builds beside the app, by name: each one's entry and platforms. */
 const benchRoots = {
   floor: { entry: 'bench/floor/index.tsx', platforms },
+  // react-native-webview has no web view of its own on the web: the wrapper is native only.
+  wrapper: { entry: 'bench/wrapper/index.tsx', platforms: ['ios', 'android'] },
   shell: { entry: 'bench/shell/index.tsx', platforms: ['web'] },
   bareRoot: { entry: 'bench/bare_root/index.tsx', platforms: ['web'] },
 };
 
 /**
  * Exports the app (once as users get it, once more with source maps for the breakdown), the
- * floor, and the web-only roots one after the other into `workDir`, for the `measured` platforms
- * (all by default; the web must be among them for the time floors) (each export already builds
- * its platforms in parallel). Returns the sizes by platform, the app's bundle breakdowns, the
- * web export folders by name and the web bundles of the shell and the bare root.
+ * floor, the native-only wrapper and the web-only roots one after the other into `workDir`, for
+ * the `measured` platforms (all by default; the web must be among them for the time floors; a
+ * root none of whose platforms is measured is not built) (each export already builds its
+ * platforms in parallel). Returns the sizes by platform (with the wrapper's bundle on iOS and
+ * Android), the app's bundle breakdowns, the web export folders by name and the web bundles of
+ * the shell and the bare root.
  */
 export async function measureBundleSizes(workDir, measured = platforms) {
   const outputs = { app: join(workDir, 'app-export') };
@@ -139,13 +143,12 @@ export async function measureBundleSizes(workDir, measured = platforms) {
   const mappedOut = join(workDir, 'app-export-mapped');
   await exportProject(repoRoot, mappedOut, measured, ['--source-maps']);
   for (const [name, root] of Object.entries(benchRoots)) {
+    const rootPlatforms = root.platforms.filter((platform) => measured.includes(platform));
+    // Without platforms `expo export` would build every one the app config names.
+    if (rootPlatforms.length === 0) continue;
     const project = makeProject(join(workDir, `${name}-project`), root.entry);
     outputs[name] = join(workDir, `${name}-export`);
-    await exportProject(
-      project,
-      outputs[name],
-      root.platforms.filter((platform) => measured.includes(platform)),
-    );
+    await exportProject(project, outputs[name], rootPlatforms);
   }
 
   const sizes = Object.fromEntries(
@@ -157,6 +160,9 @@ export async function measureBundleSizes(workDir, measured = platforms) {
           ...bundleOf(outputs.floor, platform),
           shipped: shippedBytes(outputs.floor, platform),
         },
+        wrapper: benchRoots.wrapper.platforms.includes(platform)
+          ? bundleOf(outputs.wrapper, platform)
+          : null,
       },
     ]),
   );

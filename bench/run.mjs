@@ -1,5 +1,6 @@
-// `npm run bench`: bundle and export sizes of the app against an empty Expo app, where the
-// bundles' bytes go by package, and the web build's time to the portal against three floors,
+// `npm run bench`: bundle and export sizes of the app against an empty Expo app, its native
+// bundles against a plain wrapper app (and the bound they must stay within), where the bundles'
+// bytes go by package, and the web build's time to the portal against three floors,
 // printed as tables. Not part of `npm test`: it takes
 // minutes and prints figures rather than passing or failing on them.
 //
@@ -55,6 +56,9 @@ function printTable(header, rows) {
 
 const topPackages = 12;
 
+/** The most the app's native bundles may weigh against the plain wrapper app's. */
+const wrapperBound = 1.25;
+
 /** The breakdown's largest packages, the rest summed in one row, shares of the whole file. */
 function breakdownRows({ total, rows }) {
   const top = rows.slice(0, topPackages);
@@ -70,7 +74,7 @@ function breakdownRows({ total, rows }) {
 const workDir = mkdtempSync(join(tmpdir(), 'velorisa-bench-'));
 try {
   const constants = appConstants();
-  console.error('Exporting the app, its floor, the shell and the bare root...');
+  console.error('Exporting the app, its floor, the plain wrapper, the shell and the bare root...');
   const { sizes, breakdowns, webExports, webFloorBundles } = await measureBundleSizes(
     workDir,
     measured,
@@ -110,6 +114,20 @@ try {
     }),
   ];
 
+  const wrapperRows = measured
+    .filter((platform) => sizes[platform].wrapper !== null)
+    .map((platform) => {
+      const { app, wrapper } = sizes[platform];
+      const within = app.bytes <= wrapperBound * wrapper.bytes;
+      return [
+        `bundle ${platform}, ${kinds[platform]}`,
+        bytes(app.bytes),
+        bytes(wrapper.bytes),
+        ratio(app.bytes, wrapper.bytes),
+        within ? 'yes' : 'NO',
+      ];
+    });
+
   const floors = ['shell', 'bareRoot', 'bare'];
   const timeRows = [
     ['portalRequest', 'first portal request'],
@@ -134,6 +152,13 @@ try {
       `(${ratio(webFloorBundles.shell.bytes, webFloor)} x floor), bare RN root ` +
       `${bytes(webFloorBundles.bareRoot.bytes)} (${ratio(webFloorBundles.bareRoot.bytes, webFloor)} x floor)`,
   );
+  if (wrapperRows.length > 0) {
+    console.log('');
+    printTable(
+      ['size (bytes)', 'app', 'plain wrapper', 'app/wrapper', `within ${wrapperBound}x`],
+      wrapperRows,
+    );
+  }
   console.log('');
   printTable(
     [

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { BaseActivityIndicator } from '../base/base_activity_indicator';
 import { StringConstants } from '../constants/string_constants';
 import { WebViewWithFileDownloads } from '../files/web_view_with_file_downloads';
+import { portalLinks } from '../links/portal_links';
 import { IndexedStack } from '../platform/indexed_stack';
 import { MethodChannel } from '../platform/method_channel';
 import { AppBar, Scaffold } from '../platform/scaffold';
@@ -75,7 +76,8 @@ export class _WebScreenUIState extends ScreenState {
       <WebViewWithFileDownloads
         onWebViewCreated={(controller) => {
           this.webViewController = controller;
-          unawaited(controller.loadUrl(startUrl));
+          // The start page, or the portal link that opened the app; later links load over it.
+          unawaited(portalLinks.open(controller, startUrl));
         }}
         javascriptMode="unrestricted"
         navigationDelegate={(request) => this.decideNavigation(request)}

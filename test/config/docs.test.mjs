@@ -42,7 +42,7 @@ const anchorsByFile = new Map(documents.map(({ name, text }) => [name, anchorsOf
 // Paths in backticks that name this repository's files (other paths in the documents name files
 // inside a library, such as react-native-webview's src/ or apple/).
 const repoPath =
-  /^(?:\.ci|bench|docs|patches|plugins|scripts|test|node_modules|src\/(?:app|base|constants|files|links|platform|privacy_cover|unreachable|web_screen|main\.tsx))(?:\/|$)/;
+  /^(?:\.ci|bench|config|docs|patches|plugins|scripts|test|node_modules|src\/(?:app|base|constants|files|links|platform|privacy_cover|unreachable|web_screen|main\.tsx))(?:\/|$)/;
 const scripts = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')).scripts;
 
 for (const { name, text } of documents) {

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { repoRoot } from '../e2e/app_constants.mjs';
+import { portalBaseUrl, repoRoot } from '../e2e/app_constants.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, IOSConfig, XML } = require('expo/config-plugins');
@@ -30,6 +30,9 @@ const applicationId = 'com.tallowbrook.myvelorisa';
 const brandColor = '#25A2B7';
 
 let projectRoot;
+/** A second iOS project, generated for a build whose PORTAL_BASE_URL names another portal. */
+let otherPortalRoot;
+const otherPortal = 'https://links.apotheke-mitte.de/';
 let infoPlist;
 let manifest;
 let styles;
@@ -37,14 +40,14 @@ let colors;
 let strings;
 
 /**
- * What prebuild reads: the app config, package.json (for the plugins), assets, the app's own
- * config plugins, node_modules.
+ * What prebuild reads: the app config (app.json, app.config.ts and the rules it applies),
+ * package.json (for the plugins), assets, the app's own config plugins, node_modules.
  */
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'my-velorisa-prebuild-'));
-  for (const name of ['app.json', 'package.json'])
+  for (const name of ['app.json', 'app.config.ts', 'package.json'])
     copyFileSync(join(repoRoot, name), join(dir, name));
-  for (const name of ['assets', 'plugins'])
+  for (const name of ['assets', 'config', 'plugins'])
     cpSync(join(repoRoot, name), join(dir, name), { recursive: true });
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
@@ -54,16 +57,25 @@ const androidRes = (...path) => join(projectRoot, 'android/app/src/main/res', ..
 const iosAssets = (...path) =>
   join(IOSConfig.Paths.getSourceRoot(projectRoot), 'Images.xcassets', ...path);
 
-before(async () => {
-  projectRoot = copyProject();
-  await promisify(execFile)(
+/** `expo prebuild` for `platform` in `root`, with `env` over this run's environment. */
+function prebuild(root, platform, env = {}) {
+  return promisify(execFile)(
     join(repoRoot, 'node_modules/.bin/expo'),
-    ['prebuild', '--no-install', '--platform', 'all'],
+    ['prebuild', '--no-install', '--platform', platform],
     {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     },
   );
+}
+
+before(async () => {
+  projectRoot = copyProject();
+  otherPortalRoot = copyProject();
+  await Promise.all([
+    prebuild(projectRoot, 'all'),
+    prebuild(otherPortalRoot, 'ios', { PORTAL_BASE_URL: otherPortal }),
+  ]);
   infoPlist = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(projectRoot), 'utf8'));
   manifest = (
     await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -77,7 +89,9 @@ before(async () => {
 });
 
 after(() => {
-  if (projectRoot) rmSync(projectRoot, { recursive: true, force: true });
+  for (const root of [projectRoot, otherPortalRoot]) {
+    if (root) rmSync(root, { recursive: true, force: true });
+  }
 });
 
 /** An Android resource file's named values of one kind (`color`, `string`), by name. */
@@ -183,6 +197,30 @@ describe('iOS', () => {
     assert.equal(infoPlist.UILaunchStoryboardName, 'SplashScreen');
     assert.equal(colorSetHex('SplashScreenBackground'), brandColor);
   });
+
+  // Links to the portal's host open the app, and the portal's saved passwords fill its sign-in:
+  // both need the host in the app's entitlements, taken from the build's portal address. Nothing
+  // else is entitled (no push, no iCloud, no keychain group) that review would ask the use of.
+  for (const [name, root, address] of [
+    ['the app config’s portal', () => projectRoot, portalBaseUrl],
+    ['another PORTAL_BASE_URL', () => otherPortalRoot, otherPortal],
+  ]) {
+    test(`entitlements: the associated domains of ${name}, and nothing else`, () => {
+      const entitlements = plist.parse(
+        readFileSync(IOSConfig.Entitlements.getEntitlementsPath(root()), 'utf8'),
+      );
+      const { hostname } = new URL(address);
+      assert.deepEqual(
+        { ...entitlements },
+        {
+          'com.apple.developer.associated-domains': [
+            `applinks:${hostname}`,
+            `webcredentials:${hostname}`,
+          ],
+        },
+      );
+    });
+  }
 
   test('app icon: one 1024 × 1024 PNG', () => {
     const iconSet = iosAssets('AppIcon.appiconset');

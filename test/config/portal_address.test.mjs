@@ -216,34 +216,36 @@ function readPublicConfig(projectRoot, env = {}) {
 
 const noSettings = { PORTAL_BASE_URL: null, PHARMACY_PHONE_NUMBER: null, EAS_BUILD_PROFILE: null };
 
-test('the app has the address of the app config, as the build embeds it', async () => {
-  const { status, config } = await readPublicConfig(repoRoot);
-  assert.equal(status, 0);
-  const fromAppJson = readAppJson().expo.extra.portalBaseUrl;
-  assert.equal(config.extra.portalBaseUrl, process.env.PORTAL_BASE_URL ?? fromAppJson);
-  assert.equal(portalBaseUrl, config.extra.portalBaseUrl);
-});
-
-test('a build profile’s values take the place of app.json’s', async () => {
-  const staging = 'https://staging.portal.example/';
-  const { config } = await readPublicConfig(repoRoot, {
-    ...noSettings,
-    PORTAL_BASE_URL: staging,
-    PHARMACY_PHONE_NUMBER: '+4930123456',
+describe('the values a build embeds', { concurrency: true }, () => {
+  test('the app has the address of the app config, as the build embeds it', async () => {
+    const { status, config } = await readPublicConfig(repoRoot);
+    assert.equal(status, 0);
+    const fromAppJson = readAppJson().expo.extra.portalBaseUrl;
+    assert.equal(config.extra.portalBaseUrl, process.env.PORTAL_BASE_URL ?? fromAppJson);
+    assert.equal(portalBaseUrl, config.extra.portalBaseUrl);
   });
-  assert.equal(config?.extra.portalBaseUrl, staging);
-  assert.equal(config?.extra.pharmacyPhoneNumber, '+4930123456');
-});
 
-test('no phone number: none in the embedded config', async () => {
-  for (const phone of [null, '']) {
+  test('a build profile’s values take the place of app.json’s', async () => {
+    const staging = 'https://staging.portal.example/';
     const { config } = await readPublicConfig(repoRoot, {
       ...noSettings,
-      PHARMACY_PHONE_NUMBER: phone,
+      PORTAL_BASE_URL: staging,
+      PHARMACY_PHONE_NUMBER: '+4930123456',
     });
-    assert.ok(config, `PHARMACY_PHONE_NUMBER ${JSON.stringify(phone)}`);
-    assert.equal('pharmacyPhoneNumber' in config.extra, false);
-  }
+    assert.equal(config?.extra.portalBaseUrl, staging);
+    assert.equal(config?.extra.pharmacyPhoneNumber, '+4930123456');
+  });
+
+  test('no phone number: none in the embedded config', async () => {
+    const phones = [null, ''];
+    const reads = phones.map((phone) =>
+      readPublicConfig(repoRoot, { ...noSettings, PHARMACY_PHONE_NUMBER: phone }),
+    );
+    for (const [index, { config }] of (await Promise.all(reads)).entries()) {
+      assert.ok(config, `PHARMACY_PHONE_NUMBER ${JSON.stringify(phones[index])}`);
+      assert.equal('pharmacyPhoneNumber' in config.extra, false);
+    }
+  });
 });
 
 describe(
@@ -310,12 +312,12 @@ describe(
     }
 
     test('an internal build keeps the placeholder, for the team’s devices and the tests', async () => {
-      for (const profile of ['development', 'preview', 'simulator']) {
-        const { status } = await readPublicConfig(repoRoot, {
-          ...noSettings,
-          EAS_BUILD_PROFILE: profile,
-        });
-        assert.equal(status, 0, profile);
+      const profiles = ['development', 'preview', 'simulator'];
+      const reads = profiles.map((profile) =>
+        readPublicConfig(repoRoot, { ...noSettings, EAS_BUILD_PROFILE: profile }),
+      );
+      for (const [index, { status }] of (await Promise.all(reads)).entries()) {
+        assert.equal(status, 0, profiles[index]);
       }
     });
 

@@ -3,7 +3,7 @@
 // share sheet and the in-app browser. Each records what the app hands it; the libraries'
 // JavaScript runs as it ships.
 import { resetFileSystem } from './file_system_native_module';
-import { linkingCalls, systemOpens } from './linking_native_module';
+import { launch, linkingCalls, systemOpens } from './linking_native_module';
 import { resetSharing } from './sharing_native_module';
 import { resetWebBrowser } from './web_browser_native_module';
 
@@ -42,6 +42,8 @@ Object.assign(globalThis.expo.modules, {
 export function resetSystemModules(): void {
   linkingCalls.length = 0;
   systemOpens.answer = async () => true;
+  launch.url = null;
+  launch.answer = null;
   resetFileSystem();
   resetSharing();
   resetWebBrowser();

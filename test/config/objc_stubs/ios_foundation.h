@@ -1,12 +1,27 @@
-// From Foundation's NSFileManager.h and NSURL.h (iOS): what GNUstep's Foundation does not declare.
+// What Apple's Foundation for iOS declares and GNUstep's lacks (NSFileManager.h, NSURL.h,
+// NSURLResponse.h), and Apple's spelling of YES and NO (objc/objc.h), which the boxed literals
+// @YES and @NO need.
 #import <Foundation/Foundation.h>
+
+NS_ASSUME_NONNULL_BEGIN
 
 typedef NSString *NSFileAttributeKey;
 typedef NSString *NSFileProtectionType;
 
-FOUNDATION_EXPORT NSFileAttributeKey const NSFileProtectionKey;
-FOUNDATION_EXPORT NSFileProtectionType const NSFileProtectionCompleteUnlessOpen;
+FOUNDATION_EXPORT NSFileAttributeKey const NSFileProtectionKey API_AVAILABLE(ios(4.0));
+FOUNDATION_EXPORT NSFileProtectionType const NSFileProtectionCompleteUnlessOpen API_AVAILABLE(ios(5.0));
 
-@interface NSURL (RNCStubResourceValues)
-- (BOOL)setResourceValue:(id)value forKey:(NSString *)key error:(NSError **)error;
+@interface NSURL (AppleFoundation)
+- (BOOL)setResourceValue:(nullable id)value forKey:(NSString *)key error:(NSError **)error API_AVAILABLE(macos(10.6), ios(4.0));
 @end
+
+@interface NSHTTPURLResponse (AppleFoundation)
+- (nullable NSString *)valueForHTTPHeaderField:(NSString *)field API_AVAILABLE(macos(10.15), ios(13.0));
+@end
+
+NS_ASSUME_NONNULL_END
+
+#undef YES
+#undef NO
+#define YES __objc_yes
+#define NO __objc_no

@@ -11,4 +11,7 @@
 #import <WebKit/WKNavigation.h>
 #import <WebKit/WKBackForwardListItem.h>
 #import <WebKit/WKBackForwardList.h>
+#import <WebKit/WKScriptMessage.h>
+#import <WebKit/WKUIDelegate.h>
+#import <WebKit/WKDataDetectorTypes.h>
 #import <WebKit/WKWebView.h>

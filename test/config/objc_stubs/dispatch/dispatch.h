@@ -1,3 +1,39 @@
-// Apple's Foundation brings libdispatch with it, GNUstep's does not: what the checked sources use.
+// Apple's Foundation brings libdispatch with it, GNUstep's does not. From libdispatch's public
+// headers (dispatch/base.h, object.h, queue.h, once.h, group.h, time.h): what React's headers and
+// the checked sources use. Under ARC on Apple's systems dispatch objects are Objective-C objects
+// (OS_OBJECT_USE_OBJC), as here.
+#ifndef SYNTAX_CHECK_DISPATCH_H
+#define SYNTAX_CHECK_DISPATCH_H
+
+#include <stdint.h>
+
+typedef void (^dispatch_block_t)(void);
 typedef long dispatch_once_t;
-void dispatch_once(dispatch_once_t *predicate, void (^block)(void));
+typedef uint64_t dispatch_time_t;
+
+@protocol OS_dispatch_object <NSObject>
+@end
+@protocol OS_dispatch_queue <OS_dispatch_object>
+@end
+@protocol OS_dispatch_group <OS_dispatch_object>
+@end
+typedef NSObject<OS_dispatch_queue> *dispatch_queue_t;
+typedef NSObject<OS_dispatch_group> *dispatch_group_t;
+
+#define DISPATCH_TIME_NOW (0ull)
+#define DISPATCH_TIME_FOREVER (~0ull)
+#define NSEC_PER_SEC 1000000000ull
+#define NSEC_PER_MSEC 1000000ull
+
+dispatch_queue_t dispatch_get_main_queue(void);
+void dispatch_async(dispatch_queue_t queue, dispatch_block_t block);
+void dispatch_sync(dispatch_queue_t queue, dispatch_block_t block);
+void dispatch_after(dispatch_time_t when, dispatch_queue_t queue, dispatch_block_t block);
+dispatch_time_t dispatch_time(dispatch_time_t when, int64_t delta);
+void dispatch_once(dispatch_once_t *predicate, dispatch_block_t block);
+dispatch_group_t dispatch_group_create(void);
+void dispatch_group_enter(dispatch_group_t group);
+void dispatch_group_leave(dispatch_group_t group);
+void dispatch_group_notify(dispatch_group_t group, dispatch_queue_t queue, dispatch_block_t block);
+
+#endif

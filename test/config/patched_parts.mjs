@@ -1,0 +1,364 @@
+// The parts of the library's Objective-C that our patch adds or changes, cut out of the installed
+// files so that clang can check them where the whole file needs more of Apple's SDK than the
+// stubs declare. What is cut out is the installed text itself, each part under a #line that
+// names its real file and line, so clang's messages point into the installed file.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { repoRoot } from '../e2e/app_constants.mjs';
+
+export const patchFile = join(repoRoot, 'patches/react-native-webview+13.16.1.patch');
+const packagePrefix = 'node_modules/react-native-webview/';
+
+/**
+ * For each file of the library the patch touches: whether it is new, and the line numbers
+ * (1-based, in the installed file) of the lines it adds.
+ */
+export function patchedLines(patchText = readFileSync(patchFile, 'utf8')) {
+  const files = new Map();
+  let current = null;
+  let line = 0;
+  for (const text of patchText.split('\n')) {
+    const header = /^diff --git a\/(\S+) b\/(\S+)$/.exec(text);
+    if (header) {
+      current = { path: header[2].slice(packagePrefix.length), isNew: false, added: new Set() };
+      files.set(current.path, current);
+      line = 0;
+      continue;
+    }
+    if (current === null) continue;
+    if (text.startsWith('new file mode')) current.isNew = true;
+    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(text);
+    if (hunk) {
+      line = Number(hunk[1]);
+    } else if (line > 0 && text.startsWith('+')) {
+      current.added.add(line);
+      line += 1;
+    } else if (line > 0 && text.startsWith(' ')) {
+      line += 1;
+    }
+  }
+  return files;
+}
+
+/**
+ * The file's lines, each preprocessor line continued with a backslash joined into its first line
+ * (the lines it took stay, empty), so that a directive is one line and line numbers hold.
+ */
+function readLines(file, text = readFileSync(file, 'utf8')) {
+  const lines = text.split('\n');
+  for (let i = 0; i < lines.length; i += 1) {
+    if (!/^\s*#/.test(lines[i])) continue;
+    for (let next = i + 1; /\\\s*$/.test(lines[i]) && next < lines.length; next += 1) {
+      lines[i] = lines[i].replace(/\\\s*$/, ' ') + lines[next];
+      lines[next] = '';
+    }
+  }
+  return lines;
+}
+
+const isDirective = (text) => /^\s*#\s*(if|ifdef|ifndef|elif|else|endif)\b/.test(text);
+const lineMark = (file, index) => `#line ${index + 1} "${file}"`;
+
+/** The index of the first line at or after `from` that matches, or -1. */
+function findLine(lines, from, pattern) {
+  for (let i = from; i < lines.length; i += 1) if (pattern.test(lines[i])) return i;
+  return -1;
+}
+
+/**
+ * The body of `@implementation name`, cut into top-level parts: each runs from the end of the
+ * one before to a closing brace in the first column (a method's, or a function's).
+ */
+function implementationParts(lines, name) {
+  const start = findLine(lines, 0, new RegExp(`^@implementation ${name}\\b`));
+  if (start < 0) throw new Error(`no @implementation ${name}`);
+  let bodyStart = start + 1;
+  // Instance variables in braces right after the @implementation line.
+  let ivars = null;
+  if (/^\{/.test(lines[bodyStart] ?? '') || /\{\s*$/.test(lines[start])) {
+    const open = /\{\s*$/.test(lines[start]) ? start : bodyStart;
+    const close = findLine(lines, open + 1, /^\}/);
+    ivars = { from: open === start ? start + 1 : open + 1, to: close - 1 };
+    bodyStart = close + 1;
+  }
+  const end = findLine(lines, bodyStart, /^@end\b/);
+  const parts = [];
+  let from = bodyStart;
+  for (let i = bodyStart; i < end; i += 1) {
+    if (/^\}\s*$/.test(lines[i])) {
+      parts.push({ from, to: i });
+      from = i + 1;
+    }
+  }
+  parts.push({ from, to: end - 1, tail: true });
+  return { start, ivars, end, parts };
+}
+
+/** The method a part defines: its signature lines (directives kept) and selector. */
+function methodOf(lines, part) {
+  const first = findLine(lines.slice(0, part.to + 1), part.from, /^[-+]\s*\(/);
+  if (first < 0) return null;
+  const signature = [];
+  let i = first;
+  for (; i <= part.to && !/^\s*\{/.test(lines[i]); i += 1) {
+    signature.push(lines[i].replace(/\s*\{\s*$/, ''));
+    if (/\{\s*$/.test(lines[i])) break;
+  }
+  const text = signature.filter((l) => !isDirective(l)).join(' ');
+  const head = text.replace(/^[-+]\s*/, '');
+  // Skip the return type in parentheses, then read `keyword:(type)name ...` or a bare name.
+  let depth = 0;
+  let j = 0;
+  for (; j < head.length; j += 1) {
+    if (head[j] === '(') depth += 1;
+    if (head[j] === ')' && --depth === 0) break;
+  }
+  const rest = head.slice(j + 1).replace(/\([^()]*(\([^()]*\)[^()]*)*\)/g, ' ');
+  const keywords = [...rest.matchAll(/(\w+)\s*:/g)].map((m) => m[1]);
+  const selector =
+    keywords.length > 0 ? keywords.map((k) => `${k}:`).join('') : /\w+/.exec(rest)[0];
+  return { first, signature, selector, keywords };
+}
+
+/** Whether `text` sends or names the selector: `[x a:… b:…]`, `@selector(a:b:)`, `[x name]`. */
+function usesSelector(text, method) {
+  if (method.keywords.length === 0) {
+    return new RegExp(`(\\s${method.selector}\\s*\\]|@selector\\(${method.selector}\\))`).test(
+      text,
+    );
+  }
+  const spaced = method.keywords.map((k) => `\\b${k}\\s*:`).join('[^;]*?');
+  return new RegExp(spaced).test(text) || text.includes(`@selector(${method.selector})`);
+}
+
+const touches = (part, added) => {
+  for (let i = part.from; i <= part.to; i += 1) if (added.has(i + 1)) return true;
+  return false;
+};
+
+/**
+ * The file's text before `@implementation name`, with the bodies of other classes'
+ * @implementation blocks left out (their directives kept, so that #if and #endif still pair).
+ */
+function declarationsBefore(lines, file, stop, covered) {
+  const out = [lineMark(file, 0)];
+  let inImplementation = false;
+  for (let i = 0; i < stop; i += 1) {
+    const text = lines[i];
+    if (/^@implementation\b/.test(text)) inImplementation = true;
+    if (!inImplementation) {
+      out.push(text);
+      covered.add(i + 1);
+    } else if (isDirective(text)) {
+      out.push(text);
+    }
+    if (inImplementation && /^@end\b/.test(text)) {
+      inImplementation = false;
+      out.push(lineMark(file, i + 1));
+    } else if (inImplementation) {
+      out.push('');
+    }
+  }
+  return out;
+}
+
+/**
+ * RNCWebViewImpl.m as clang can check it here: its imports and declarations, the class's
+ * instance variables, every method the patch adds or changes whole, and a declaration of each
+ * other method of the class those methods send (as the file defines it), in place of the methods
+ * that need more of UIKit. Answers the source and the lines the parts cover. `text` stands in
+ * for the installed file's text (a mutated copy).
+ */
+export function implementationSource(relativePath, className, added, text) {
+  const file = join(repoRoot, packagePrefix, relativePath);
+  const lines = readLines(file, text);
+  const { start, ivars, end, parts } = implementationParts(lines, className);
+  const patched = parts.filter((part) => !part.tail && touches(part, added));
+  const patchedText = patched.map((p) => lines.slice(p.from, p.to + 1).join('\n')).join('\n');
+
+  const declarations = [`@interface ${className} (DefinedInTheFile)`];
+  for (const part of parts) {
+    const method = part.tail ? null : methodOf(lines, part);
+    const used = method !== null && !patched.includes(part) && usesSelector(patchedText, method);
+    for (let i = part.from; i <= part.to; i += 1) {
+      if (isDirective(lines[i])) declarations.push(lines[i]);
+      else if (used && i >= method.first && i < method.first + method.signature.length) {
+        declarations.push(lineMark(file, i), `${method.signature[i - method.first]};`);
+      }
+    }
+  }
+  declarations.push('@end');
+
+  const body = [];
+  for (const part of parts) {
+    if (patched.includes(part)) {
+      body.push(lineMark(file, part.from), ...lines.slice(part.from, part.to + 1));
+    } else {
+      body.push(...lines.slice(part.from, part.to + 1).filter(isDirective));
+    }
+  }
+  const ivarLines = ivars === null ? [] : lines.slice(ivars.from, ivars.to + 1);
+  const covered = new Set();
+  const source = [
+    ...extractionPragmas,
+    ...declarationsBefore(lines, file, start, covered),
+    ...declarations,
+    lineMark(file, start),
+    lines[start].replace(/\s*\{\s*$/, ''),
+    '{',
+    ...(ivars === null ? [] : [lineMark(file, ivars.from), ...ivarLines]),
+    '}',
+    ...body,
+    lineMark(file, end),
+    '@end',
+  ].join('\n');
+  for (const part of patched) for (let i = part.from; i <= part.to; i += 1) covered.add(i + 1);
+  if (ivars !== null) for (let i = ivars.from; i <= ivars.to; i += 1) covered.add(i + 1);
+  return { file, source, covered, lines };
+}
+
+/**
+ * The methods left out of a cut-out file would use a static variable or function, implement a
+ * protocol's required methods and the class's declared ones: the warnings of their absence say
+ * nothing of the parts that are there, and only they are off.
+ */
+const extractionPragmas = [
+  // The library's own declaration of `contentMode` (WKContentMode) over UIView's: Xcode warns of
+  // it as well, in a line the patch does not touch.
+  '#pragma clang diagnostic ignored "-Wincompatible-property-type"',
+  '#pragma clang diagnostic ignored "-Wobjc-property-synthesis"',
+  '#pragma clang diagnostic ignored "-Wunused-variable"',
+  '#pragma clang diagnostic ignored "-Wunused-function"',
+  '#pragma clang diagnostic ignored "-Wprotocol"',
+  '#pragma clang diagnostic ignored "-Wincomplete-implementation"',
+];
+
+/**
+ * A statement of a method, by indentation: from a line that starts it to the line at its own
+ * indentation that closes it (`}` or `};`).
+ */
+function statementAround(lines, index, from, to, startPattern) {
+  const indent = (text) => /^\s*/.exec(text)[0].length;
+  for (let i = index; i >= from; i -= 1) {
+    if (!startPattern.test(lines[i])) continue;
+    const own = indent(lines[i]);
+    let end = i;
+    if (!/[;]\s*$/.test(lines[i]) || /\{\s*$/.test(lines[i])) {
+      end = i + 1;
+      while (
+        end <= to &&
+        !(indent(lines[end]) === own && /^\s*\}/.test(lines[end]) && !/\belse\b/.test(lines[end]))
+      ) {
+        end += 1;
+      }
+    }
+    if (end >= index) return { from: i, to: end };
+  }
+  return null;
+}
+
+/**
+ * RNCWebView.mm as clang can check it here. Its methods that build on the component's props
+ * (`initWithFrame:`, `updateProps:oldProps:`) need React's C++ props headers, which need folly and
+ * glog (CocoaPods downloads them; they are not in node_modules): of those, the patched statements
+ * are checked, each in a method with what it reads in scope (`_view`, the event emitter, the
+ * props' fields as codegen declares them). Every other patched method is checked whole.
+ */
+export function componentSource(relativePath, added, propsHeader, text) {
+  const file = join(repoRoot, packagePrefix, relativePath);
+  const lines = readLines(file, text);
+  const { start, ivars, end, parts } = implementationParts(lines, 'RNCWebView');
+  const covered = new Set();
+  const methods = [];
+  let statementCount = 0;
+  for (const part of parts) {
+    if (part.tail || !touches(part, added)) continue;
+    const method = methodOf(lines, part);
+    if (method.selector === 'initWithFrame:' || method.selector === 'updateProps:oldProps:') {
+      const pattern = /^\s*(_view\.\w+\s*=|if \(oldViewProps\.\w+ != newViewProps\.\w+\))/;
+      const done = new Set();
+      for (let i = part.from; i <= part.to; i += 1) {
+        if (!added.has(i + 1) || done.has(i)) continue;
+        const statement = statementAround(lines, i, part.from, part.to, pattern);
+        if (statement === null) continue;
+        for (let j = statement.from; j <= statement.to; j += 1) {
+          done.add(j);
+          covered.add(j + 1);
+        }
+        statementCount += 1;
+        const parameters =
+          method.selector === 'updateProps:oldProps:'
+            ? ':(const RNCWebViewPropsFields &)oldViewProps new:(const RNCWebViewPropsFields &)newViewProps'
+            : '';
+        // A statement the library had, which the patch changes: the library's own fields are
+        // given out of codegen's order (clang warns, Xcode too, and initialises them in order).
+        let libraryOwn = false;
+        for (let j = statement.from; j <= statement.to; j += 1) {
+          if (!added.has(j + 1) && lines[j].trim() !== '') libraryOwn = true;
+        }
+        methods.push(
+          `- (void)patchedStatement${statementCount}${parameters}`,
+          '{',
+          ...(libraryOwn
+            ? [
+                '#pragma clang diagnostic push',
+                '#pragma clang diagnostic ignored "-Wreorder-init-list"',
+              ]
+            : []),
+          lineMark(file, statement.from),
+          ...lines.slice(statement.from, statement.to + 1),
+          ...(libraryOwn ? ['#pragma clang diagnostic pop'] : []),
+          '}',
+        );
+      }
+    } else {
+      for (let i = part.from; i <= part.to; i += 1) covered.add(i + 1);
+      methods.push(lineMark(file, part.from), ...lines.slice(part.from, part.to + 1));
+    }
+  }
+  // Up to the class extension: the imports that need no props, `using namespace`, the helpers.
+  const head = lines.slice(0, findLine(lines, 0, /^@interface RNCWebView \(\)/));
+  const withoutProps = head.map((text) =>
+    /ComponentDescriptors\.h|\/Props\.h|RCTFabricComponentsPlugins\.h|^#import "RNCWebView\.h"/.test(
+      text,
+    )
+      ? ''
+      : text,
+  );
+  for (let i = 0; i < head.length; i += 1) if (withoutProps[i] === head[i]) covered.add(i + 1);
+  const source = [
+    ...extractionPragmas,
+    lineMark(file, 0),
+    ...withoutProps,
+    propsFieldsOf(propsHeader),
+    // As React's RCTViewComponentView declares it (the class's superclass there).
+    '@interface RNCWebView : NSObject <RCTRNCWebViewViewProtocol>',
+    '@end',
+    lineMark(file, start),
+    '@implementation RNCWebView {',
+    '  facebook::react::SharedViewEventEmitter _eventEmitter;',
+    ...(ivars === null
+      ? []
+      : [lineMark(file, ivars.from), ...lines.slice(ivars.from, ivars.to + 1)]),
+    '}',
+    ...methods,
+    lineMark(file, end),
+    '@end',
+    '#endif',
+  ].join('\n');
+  return { file, source, covered, lines };
+}
+
+/**
+ * The fields of codegen's RNCWebViewProps of the plain types (bool, numbers, strings), declared
+ * as codegen declares them, for the patched statements that compare and read props.
+ */
+function propsFieldsOf(propsHeader) {
+  const text = readFileSync(propsHeader, 'utf8');
+  const body = /class RNCWebViewProps final : public ViewProps \{([\s\S]*?)\n\};/.exec(text)[1];
+  const fields = body
+    .split('\n')
+    .filter((line) => /^\s+(bool|int|double|std::string) \w+\{[^}]*\};\s*$/.test(line));
+  return ['struct RNCWebViewPropsFields {', ...fields, '};'].join('\n');
+}

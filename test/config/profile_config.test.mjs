@@ -1,0 +1,123 @@
+// `npm run config -- --profile NAME`: what a profile's build embeds, offline, refused as the
+// build would refuse it. Run as a command in copies of the project's config with an eas.json of
+// their own.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { repoRoot } from '../e2e/app_constants.mjs';
+
+const bundleId = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo.ios
+  .bundleIdentifier;
+
+const easJson = {
+  build: {
+    base: { env: { PORTAL_BASE_URL: 'https://portal.apotheke-mitte.de/' } },
+    production: { extends: 'base', env: { PHARMACY_PHONE_NUMBER: '+4930123456' } },
+    staging: {
+      distribution: 'internal',
+      env: { PORTAL_BASE_URL: 'http://staging.apotheke-mitte.example' },
+    },
+    storeOnExample: { env: { PORTAL_BASE_URL: 'https://staging.portal.example/' } },
+    iosOnly: {
+      distribution: 'internal',
+      ios: { env: { PORTAL_BASE_URL: 'https://ios.apotheke-mitte.de/' } },
+    },
+  },
+  submit: { production: {} },
+};
+
+const project = mkdtempSync(join(tmpdir(), 'profile-config-'));
+after(() => rmSync(project, { recursive: true, force: true }));
+for (const name of ['app.json', 'app.config.ts', 'package.json', 'config', 'plugins', 'scripts']) {
+  cpSync(join(repoRoot, name), join(project, name), { recursive: true });
+}
+symlinkSync(join(repoRoot, 'node_modules'), join(project, 'node_modules'));
+writeFileSync(join(project, 'eas.json'), JSON.stringify(easJson));
+
+/** `npm run config -- --profile NAME`'s script in the copy; the shell's own settings given too. */
+function runConfig(args) {
+  const env = {
+    ...process.env,
+    PORTAL_BASE_URL: 'https://from-the-shell.apotheke-mitte.de/',
+    PHARMACY_PHONE_NUMBER: '+4940999999',
+  };
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [join(project, 'scripts/profile_config.mjs'), ...args],
+      { cwd: project, env, encoding: 'utf8' },
+      (error, stdout, stderr) => resolve({ status: error ? error.code : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe('npm run config', { concurrency: true }, () => {
+  test('prints what each platform’s build embeds, from the profile and what it extends', async () => {
+    const { status, stdout } = await runConfig(['--profile', 'production']);
+    assert.equal(status, 0);
+    assert.equal(
+      stdout,
+      [
+        'Build profile "production" of eas.json, as EAS would build it:',
+        'ios (a store build):',
+        '  portal address      https://portal.apotheke-mitte.de/',
+        '  pharmacy phone      +4930123456',
+        `  bundle identifier   ${bundleId}`,
+        '  associated domains  applinks:portal.apotheke-mitte.de webcredentials:portal.apotheke-mitte.de',
+        'android (a store build):',
+        '  portal address      https://portal.apotheke-mitte.de/',
+        '  pharmacy phone      +4930123456',
+        `  package             ${bundleId}`,
+        '',
+      ].join('\n'),
+    );
+  });
+
+  test('a platform’s own env, and nothing from the shell a build server would not have', async () => {
+    const { status, stdout } = await runConfig(['--profile', 'iosOnly']);
+    assert.equal(status, 0);
+    const placeholder = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo.extra
+      .portalBaseUrl;
+    const portals = stdout.split('\n').filter((line) => line.includes('portal address'));
+    assert.deepEqual(portals, [
+      '  portal address      https://ios.apotheke-mitte.de/',
+      `  portal address      ${placeholder}`,
+    ]);
+    assert.ok(!stdout.includes('from-the-shell') && !stdout.includes('+4940999999'), stdout);
+  });
+
+  for (const { profile, reason } of [
+    {
+      profile: 'staging',
+      reason:
+        'The portal\'s address (PORTAL_BASE_URL) is "http://staging.apotheke-mitte.example": it is not HTTPS (write "https://staging.apotheke-mitte.example/").',
+    },
+    {
+      profile: 'storeOnExample',
+      reason:
+        'The portal\'s address (PORTAL_BASE_URL) is "https://staging.portal.example/": a store build must name its portal; staging.portal.example is a placeholder that reaches no pharmacy.',
+    },
+  ]) {
+    test(`refuses as the build would: ${profile}`, async () => {
+      const { status, stdout, stderr } = await runConfig(['--profile', profile]);
+      assert.equal(status, 1);
+      assert.equal(stdout, '');
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.filter((line) => line === `  ${reason}`).length, 2, stderr);
+      assert.ok(!/\n\s+at /.test(stderr), `a stack trace: ${stderr}`);
+    });
+  }
+
+  test('an unknown profile, or none, is named, with the profiles there are', async () => {
+    const unknown = await runConfig(['--profile', 'nope']);
+    assert.equal(unknown.status, 2);
+    assert.match(unknown.stderr, /"nope"\. Available profiles: \["base", "production"/);
+    const none = await runConfig([]);
+    assert.equal(none.status, 2);
+    assert.match(none.stderr, /npm run config -- --profile NAME/);
+  });
+});

@@ -1,0 +1,151 @@
+// Each scenario is a new start of the app: what launched it is read as the bundle loads.
+import { deferred } from '../support/deferred';
+import { launchApp } from '../support/fresh_launch';
+
+/** The start page and a portal page, on the portal's host as the app has it. */
+function portalPages() {
+  const { portalUrl, portalHost } = launchApp().portal;
+  return {
+    start: portalUrl('en_US/pharmacy/'),
+    order: portalUrl('en_US/pharmacy/orders/42?ref=sms'),
+    account: portalUrl('en_US/pharmacy/account'),
+    host: portalHost,
+  };
+}
+const pages = portalPages();
+
+/** The addresses the native view was ever given as its source, in order, without repeats. */
+function sourcesGiven(launched: ReturnType<typeof launchApp>): unknown[] {
+  const uris = launched.nativeProps.nativeWebViewProps.map(
+    (props) => (props.source as { uri?: unknown } | undefined)?.uri,
+  );
+  return uris.filter((uri, i) => uri !== uris[i - 1]);
+}
+
+describe('a link that launched the app', () => {
+  it.each([
+    { launchedBy: pages.order, firstPage: pages.order },
+    { launchedBy: null, firstPage: pages.start },
+    { launchedBy: `https://claims.insurer.example/?back=${pages.host}`, firstPage: pages.start },
+    { launchedBy: `http://${pages.host}/en_US/pharmacy/orders/42`, firstPage: pages.start },
+    { launchedBy: 'https://', firstPage: pages.start },
+    { launchedBy: 'com.tallowbrook.myvelorisa://orders/42', firstPage: pages.start },
+  ])('$launchedBy: the first page is $firstPage', async ({ launchedBy, firstPage }) => {
+    const launched = launchApp((linking) => {
+      linking.launch.url = launchedBy;
+    });
+    const errors = launched.screen.captureUnhandledErrors();
+    await launched.screen.settle();
+
+    launched.screen.renderApp();
+
+    // The view is given its first page with its first props: it never shows an empty page or
+    // the start page on the way to the link.
+    expect(sourcesGiven(launched)).toEqual([firstPage]);
+    expect(launched.commands.commands).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('is asked about and logged as the first page, with no back button: nothing is behind it', async () => {
+    const launched = launchApp((linking) => {
+      linking.launch.url = pages.order;
+    });
+    const lines: unknown[][] = [];
+    jest.spyOn(console, 'log').mockImplementation((...line) => lines.push(line));
+    await launched.screen.settle();
+    const { webKit, decisionFor } = launched.webView;
+    const { state } = launched.screen.renderApp();
+    expect(launched.webView.nativeWebView().props.source).toEqual({ uri: pages.order });
+
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
+    const lock = webKit.request({ url: pages.order, navigationType: 'other', loading: true });
+    await launched.screen.settle();
+    webKit.loadStart({ url: pages.order, loading: true });
+    expect(state.stackIndex).toBe(0);
+    webKit.loadFinish({ url: pages.order });
+
+    expect(decisionFor(lock)).toBe(true);
+    expect(lines).toEqual([[pages.order]]);
+    expect(state.stackIndex).toBe(1);
+    expect(launched.screen.backButton()).toBeNull();
+  });
+
+  it.each([
+    { answer: pages.order, firstPage: pages.order },
+    { answer: null, firstPage: pages.start },
+  ])(
+    'answered only after the web view exists ($answer): nothing loads until then',
+    async ({ answer, firstPage }) => {
+      const launchAnswer = deferred<string | null>();
+      const launched = launchApp((linking) => {
+        linking.launch.answer = launchAnswer.promise;
+      });
+      const { state } = launched.screen.renderApp();
+      await launched.screen.settle();
+
+      expect(state.webViewController).not.toBeNull();
+      expect(sourcesGiven(launched)).toEqual([]);
+      expect(launched.screen.isShown(launched.screen.spinner())).toBe(true);
+
+      await launched.rntl.act(async () => launchAnswer.resolve(answer));
+
+      expect(sourcesGiven(launched)).toEqual([firstPage]);
+      expect(launched.commands.commands).toEqual([]);
+    },
+  );
+
+  it('whose answer fails: the start page, and the failure is reported', async () => {
+    const launchAnswer = deferred<string | null>();
+    const launched = launchApp((linking) => {
+      linking.launch.answer = launchAnswer.promise;
+    });
+    const errors = launched.screen.captureUnhandledErrors();
+    launched.screen.renderApp();
+    const failure = new Error('no launch options');
+
+    await launched.rntl.act(async () => launchAnswer.reject(failure));
+
+    expect(sourcesGiven(launched)).toEqual([pages.start]);
+    expect(errors).toEqual([failure]);
+  });
+});
+
+describe('a link that comes while the app starts, before the web view exists', () => {
+  it.each([
+    { launchedBy: null, links: [pages.account], firstPage: pages.account },
+    // The newest link is the one the customer opened last.
+    { launchedBy: pages.order, links: [pages.account], firstPage: pages.account },
+    {
+      launchedBy: null,
+      links: [pages.order, pages.account, `http://${pages.host}/en_US/pharmacy/`],
+      firstPage: pages.account,
+    },
+  ])('is held, and the first page is $firstPage', async ({ launchedBy, links, firstPage }) => {
+    const launched = launchApp((linking) => {
+      linking.launch.url = launchedBy;
+    });
+    await launched.screen.settle();
+
+    // The app listens as soon as its bundle has loaded.
+    for (const link of links) expect(launched.linking.openAppWithLink(link)).toBe(true);
+    launched.screen.renderApp();
+
+    expect(sourcesGiven(launched)).toEqual([firstPage]);
+    expect(launched.commands.commands).toEqual([]);
+  });
+
+  it('comes while the answer about the launch link is awaited: it is the first page', async () => {
+    const launchAnswer = deferred<string | null>();
+    const launched = launchApp((linking) => {
+      linking.launch.answer = launchAnswer.promise;
+    });
+    launched.screen.renderApp();
+    await launched.screen.settle();
+
+    expect(launched.linking.openAppWithLink(pages.account)).toBe(true);
+    await launched.rntl.act(async () => launchAnswer.resolve(pages.order));
+
+    expect(sourcesGiven(launched)).toEqual([pages.account]);
+    expect(launched.commands.commands).toEqual([]);
+  });
+});
