@@ -11,8 +11,10 @@ import { MethodChannel } from '../platform/method_channel';
 import { AppBar, Scaffold } from '../platform/scaffold';
 import { unawaited } from '../platform/unhandled_error';
 import { ScreenState, useScreenState } from '../platform/screen_state';
+import { UnreachablePage } from '../unreachable/unreachable_page';
 import { loggedAddress } from './logged_address';
 import type {
+  BlankPage,
   NavigationDecision,
   NavigationRequest,
   WebViewController,
@@ -42,6 +44,8 @@ export class _WebScreenUIState extends ScreenState {
   showBackButton = false;
   /** Set when the web view reports its creation; assigning it needs no rebuild. */
   webViewController: WebViewController | null = null;
+  /** While failed loads left the web view with no page, the app's own page shows in its place. */
+  blankPage: BlankPage | null = null;
 
   build(): ReactElement {
     if (Platform.OS === 'android') {
@@ -54,9 +58,15 @@ export class _WebScreenUIState extends ScreenState {
       <Scaffold
         appBar={<AppBar title={StringConstants.webScreenAppBarTitle} leading={backButton} />}
         body={
-          <IndexedStack index={this.stackIndex}>
+          <IndexedStack
+            index={this.stackIndex === 1 && this.blankPage !== null ? 2 : this.stackIndex}
+          >
             {this.getLoader()}
             {this.getWebView()}
+            <UnreachablePage
+              blankPage={this.blankPage}
+              phoneNumber={StringConstants.pharmacyPhoneNumber}
+            />
           </IndexedStack>
         }
       />
@@ -83,6 +93,7 @@ export class _WebScreenUIState extends ScreenState {
         navigationDelegate={(request) => this.decideNavigation(request)}
         onPageStarted={() => this.setState(() => (this.stackIndex = 0))}
         onPageFinished={() => this.setState(() => (this.stackIndex = 1))}
+        onPageLeftBlank={(blank) => this.setState(() => (this.blankPage = blank))}
         initialMediaPlaybackPolicy="requireUserActionForAllMediaTypes"
         gestureNavigationEnabled={false}
         debuggingEnabled={false}

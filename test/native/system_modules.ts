@@ -1,9 +1,10 @@
 // The native modules that the unit tests and the engine suite replace alike: the app config the
 // build embeds, the system's side of Linking, the app state, the safe area, the file system, the
-// share sheet and the in-app browser. Each records what the app hands it; the libraries'
-// JavaScript runs as it ships.
+// share sheet, the in-app browser and the network's state. Each records what the app hands it;
+// the libraries' JavaScript runs as it ships.
 import { resetFileSystem } from './file_system_native_module';
 import { launch, linkingCalls, systemOpens } from './linking_native_module';
+import { resetNetwork } from './network_native_module';
 import { resetSharing } from './sharing_native_module';
 import { resetWebBrowser } from './web_browser_native_module';
 
@@ -36,6 +37,7 @@ Object.assign(globalThis.expo.modules, {
   ExponentConstants: jest.requireActual('./constants_native_module').constantsNativeModule,
   ExpoSharing: jest.requireActual('./sharing_native_module').sharingNativeModule,
   ExpoWebBrowser: jest.requireActual('./web_browser_native_module').webBrowserNativeModule,
+  ExpoNetwork: jest.requireActual('./network_native_module').networkNativeModule,
 });
 
 /** Forgets what these modules recorded and restores their default answers. */
@@ -47,4 +49,5 @@ export function resetSystemModules(): void {
   resetFileSystem();
   resetSharing();
   resetWebBrowser();
+  resetNetwork();
 }

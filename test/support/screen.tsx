@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { MyApp } from '../../src/app/my_app';
 import { downloadTestIds } from '../../src/files/download_indication';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
+import { unreachableTestIds } from '../../src/unreachable/unreachable_page';
 import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
 
 /** Lets the promises under way settle, with React's updates applied. */
@@ -26,6 +27,10 @@ export function captureUnhandledErrors(): unknown[] {
 }
 
 export const backButton = () => screen.queryByLabelText('Back');
+
+/** The app's own page for a portal out of reach; it stays mounted, hidden, while a page shows. */
+export const unreachablePage = () =>
+  screen.getByTestId(unreachableTestIds.page, { includeHiddenElements: true });
 
 /** The screen's loading spinner; the progress bars of files on their way are not it. */
 export function spinner(): ReactTestInstance {

@@ -5,7 +5,7 @@ import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames } from '../native/native_commands';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
-import { isShown, renderApp, settle } from '../support/screen';
+import { isShown, renderApp, settle, unreachablePage } from '../support/screen';
 
 const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
 const reloads = () => commandNames().filter((name) => name === 'reload').length;
@@ -43,13 +43,15 @@ describe('a load that leaves the view blank', () => {
     return app;
   }
 
-  it('lets the customer pull the page down, and shows nothing new', async () => {
+  it("shows the app's own page in place of the empty web view, and no error", async () => {
     startOffline();
     await settle();
 
-    expect(pullToRefresh()).toBe(true);
-    expect(isShown(nativeWebView())).toBe(true);
+    expect(isShown(unreachablePage())).toBe(true);
+    expect(isShown(nativeWebView())).toBe(false);
     expect(screen.queryByText(/error|offline/i)).toBeNull();
+    // The web view under it keeps its pull, as for any blank view.
+    expect(pullToRefresh()).toBe(true);
   });
 
   it("reloads with the library's reload when the app is back in the foreground, and again until a page loads", async () => {
@@ -121,16 +123,28 @@ describe('a load that leaves the view blank', () => {
     {
       what: 'a start page whose connection dropped after it began to show',
       steps: [droppedAfterShowing],
+      ownPage: true,
     },
     // A half-drawn page replaced the one that showed; its entry may not have the back button.
-    { what: 'a later page whose connection dropped', steps: [loaded, droppedAfterShowing] },
-    { what: 'a start page the portal answered 503', steps: [answered(503)] },
-    { what: 'a start page the portal answered 500 twice', steps: [answered(500), answered(500)] },
-  ])('after $what, a pull and a return reload', async ({ steps }) => {
+    // The page before it is behind that button, so the web view stays.
+    {
+      what: 'a later page whose connection dropped',
+      steps: [loaded, droppedAfterShowing],
+      ownPage: false,
+    },
+    { what: 'a start page the portal answered 503', steps: [answered(503)], ownPage: true },
+    {
+      what: 'a start page the portal answered 500 twice',
+      steps: [answered(500), answered(500)],
+      ownPage: true,
+    },
+  ])('after $what, a pull and a return reload', async ({ steps, ownPage }) => {
     renderApp();
     steps.forEach((step) => step());
     await settle();
     expect(pullToRefresh()).toBe(true);
+    expect(isShown(unreachablePage())).toBe(ownPage);
+    expect(isShown(nativeWebView())).toBe(!ownPage);
 
     await backToForeground();
 
@@ -158,6 +172,8 @@ describe('a load that leaves the view blank', () => {
     renderApp();
     steps.forEach((step) => step());
     await settle();
+    expect(isShown(nativeWebView())).toBe(true);
+    expect(isShown(unreachablePage())).toBe(false);
 
     await backToForeground();
 

@@ -9,7 +9,14 @@ import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionObserver, decisions } from '../native/web_view_native_module';
 import { deferred, type Deferred } from '../support/deferred';
 import { nativeWebView, webKit } from '../support/native_web_view';
-import { backButton, captureUnhandledErrors, isShown, renderApp, spinner } from '../support/screen';
+import {
+  backButton,
+  captureUnhandledErrors,
+  isShown,
+  renderApp,
+  spinner,
+  unreachablePage,
+} from '../support/screen';
 
 /** How many random sessions to play; raise it with MODEL_RUNS=10000 for a thorough run. */
 const runs = Number(process.env.MODEL_RUNS ?? 100);
@@ -134,6 +141,10 @@ type Model = {
   answeredYes: Set<number>;
   answeredRequests: Set<number>;
   expectedErrors: number;
+  /** Whether a page has finished loading in the web view. */
+  pageLoaded: boolean;
+  /** A load failed before any page loaded: the app's own page shows in place of the web view. */
+  noPage: boolean;
 };
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -158,6 +169,8 @@ async function play(steps: readonly Step[]) {
     answeredYes: new Set(),
     answeredRequests: new Set(),
     expectedErrors: 0,
+    pageLoaded: false,
+    noPage: false,
   };
   const decidedWithoutButton: number[] = [];
   // The library reports a start only for a top-frame navigation that JS allowed, with its type.
@@ -208,6 +221,7 @@ async function play(steps: readonly Step[]) {
     expect({
       spinnerShown: isShown(firstSpinner),
       webViewShown: isShown(firstWebView),
+      unreachableShown: isShown(unreachablePage()),
       backButtonShown: backButton() !== null,
       sameWebView: nativeWebView() === firstWebView,
       startAddressOnly: nativeWebViewProps.every((props) => props.source === firstSource),
@@ -218,7 +232,8 @@ async function play(steps: readonly Step[]) {
       errors: reported.length,
     }).toEqual({
       spinnerShown: model.stackIndex === 0,
-      webViewShown: model.stackIndex === 1,
+      webViewShown: model.stackIndex === 1 && !model.noPage,
+      unreachableShown: model.stackIndex === 1 && model.noPage,
       backButtonShown: model.showBackButton,
       sameWebView: true,
       startAddressOnly: true,
@@ -253,6 +268,8 @@ async function play(steps: readonly Step[]) {
         if (step.kind === 'loadError') webKit.loadError({ url: url('page'), ...step });
         else webKit.loadFinish({ url: url('page'), ...step });
         noteReport(step.kind === 'historyShim' ? step.navigationType : 'other');
+        if (step.kind !== 'loadError') model.pageLoaded = true;
+        model.noPage = !model.pageLoaded;
         model.stackIndex = 1;
         model.startWaiting = false;
         expect(builds()).toBe(buildsBefore + 1);
@@ -301,6 +318,7 @@ async function play(steps: readonly Step[]) {
   webKit.loadFinish({ url: startUrl, canGoBack: true, navigationType: 'backforward' });
   model.stackIndex = 1;
   model.startWaiting = false;
+  model.noPage = false;
   noteReport('backforward');
   await settle();
   check();

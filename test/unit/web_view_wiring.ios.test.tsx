@@ -16,6 +16,7 @@ import {
   renderApp,
   spinner,
   settle,
+  unreachablePage,
 } from '../support/screen';
 import { portalUrl } from '../support/portal';
 
@@ -90,12 +91,19 @@ describe('web view wiring', () => {
       shows: 'spinner',
       rebuilds: 3,
     },
-    // A failed load ends the spinner too, and no error is shown.
+    // A failed load ends the spinner too. With no page loaded before it, the app's own page
+    // shows in place of the empty web view; after one, the page stays as it was.
     {
       reports: 'start, error',
       steps: [start, () => webKit.loadError({ url: portal('page') })],
-      shows: 'web view',
+      shows: 'unreachable page',
       rebuilds: 2,
+    },
+    {
+      reports: 'finish, start, error',
+      steps: [finish, start, () => webKit.loadError({ url: portal('page') })],
+      shows: 'web view',
+      rebuilds: 3,
     },
     // Progress under way changes nothing.
     {
@@ -177,6 +185,7 @@ describe('web view wiring', () => {
 
     expect(isShown(spinner())).toBe(shows === 'spinner');
     expect(isShown(nativeWebView())).toBe(shows === 'web view');
+    expect(isShown(unreachablePage())).toBe(shows === 'unreachable page');
     expect(builds()).toBe(1 + rebuilds);
     expect(screen.queryByText(/error/i)).toBeNull();
     // A download a row started ends here, not in a later test.

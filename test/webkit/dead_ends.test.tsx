@@ -14,6 +14,8 @@ beforeEach(async () => {
 });
 
 const shown = { page: true, spinner: false };
+/** The app's own page for a portal out of reach, in place of the web view. */
+const ownPage = { page: false, spinner: false, unreachable: true };
 
 const isBlob = (url: unknown) => /^blob:/.test(String(url));
 
@@ -150,11 +152,11 @@ describe('the content process ends while the portal is out of reach', () => {
     // The reload failed: WebKit has no address, but still the item of the page that showed.
     expect(state).toMatchObject({ uri: '', current: portal('orders'), back: [startUrl] });
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
-    app.expectSeen({ ...shown, back: true });
+    app.expectSeen({ ...ownPage, back: true });
   }
 
   test.each([
-    ['a pull', () => app.pullToRefresh()],
+    ['a pull', () => app.pullUnreachablePage()],
     ['the app coming back to the foreground', () => app.backToForeground()],
   ])(
     'back online, %s brings back the page that showed, with its history',
@@ -173,12 +175,12 @@ describe('the content process ends while the portal is out of reach', () => {
 
   test('a pull while still offline tries again, and the next one back online loads', async () => {
     await ordersLostOffline();
-    await app.pullToRefresh();
+    await app.pullUnreachablePage();
     await app.untilEvent('onLoadingError');
     await app.settle();
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
     await engine.current.standIn.up();
-    await app.pullToRefresh();
+    await app.pullUnreachablePage();
     await app.untilEvent('onLoadingFinish', portal('orders'));
     const state = await app.settle();
     // The launch's reload, the two pulls: each one a request for the page that showed.
@@ -203,11 +205,11 @@ describe('the content process ends while the portal is out of reach', () => {
     await app.untilEvent('onLoadingError');
     let state = await app.settle();
     expect(state).toMatchObject({ current: startUrl, forward: [portal('orders')] });
-    app.expectSeen({ ...shown, back: false });
-    // Back online, the blank start page can be pulled in.
+    app.expectSeen({ ...ownPage, back: false });
+    // Back online, the start page can be pulled in from the page shown in its place.
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
     await engine.current.standIn.up();
-    await app.pullToRefresh();
+    await app.pullUnreachablePage();
     await app.untilEvent('onLoadingFinish', startUrl);
     state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [], forward: [portal('orders')] });
@@ -231,9 +233,9 @@ describe('a first page that failed after it began to show', () => {
     let state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
-    app.expectSeen({ ...shown, back: false });
+    app.expectSeen({ ...ownPage, back: false });
     portalBehaviour.startFails = null;
-    await app.pullToRefresh();
+    await app.pullUnreachablePage();
     await app.untilEvent('onLoadingFinish', startUrl);
     state = await app.settle();
     expect(app.requests().map((request) => request.url)).toEqual([startUrl, startUrl]);

@@ -8,6 +8,8 @@ beforeEach(async () => {
 });
 
 const shown = { page: true, spinner: false };
+/** The app's own page for a portal out of reach, in place of the web view. */
+const ownPage = { page: false, spinner: false, unreachable: true };
 
 /** Ways the portal cannot be reached, with the error an iPhone reports for each. */
 const faults = [
@@ -24,7 +26,7 @@ const faults = [
 ];
 
 describe.each(faults)('$name', ({ error: expectedError, begin }) => {
-  test('at start: the load fails and the empty web view shows, with no spinner', async () => {
+  test("at start: the load fails and the app's own page shows, with no spinner", async () => {
     await begin();
     app = await AppSession.open(engine.current, { keepPortalDown: true });
     const error = await app.untilEvent('onLoadingError');
@@ -35,7 +37,7 @@ describe.each(faults)('$name', ({ error: expectedError, begin }) => {
       ...expectedError,
     });
     const state = await app.settle();
-    app.expectSeen({ ...shown, back: false });
+    app.expectSeen({ ...ownPage, back: false });
     app.expectConsole([startUrl]);
     expect(state.back).toEqual([]);
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
@@ -66,12 +68,12 @@ describe('a first load that failed, and its reload', () => {
     // WebKit has no address and no history item: the library's reload must visit the source.
     expect(state).toMatchObject({ uri: '', current: null, back: [] });
     expect(app.nativeProps().pullToRefreshEnabled).toBe(true);
-    app.expectSeen({ ...shown, back: false });
+    app.expectSeen({ ...ownPage, back: false });
     await engine.current.standIn.up();
   }
 
   test.each([
-    ['a pull on the blank page', () => app.pullToRefresh()],
+    ['a pull on the page shown in its place', () => app.pullUnreachablePage()],
     ['the app coming back to the foreground', () => app.backToForeground()],
   ])('%s loads the start page: logged, with no pull-to-refresh left', async (_name, reload) => {
     await failedAtStart();

@@ -5,6 +5,8 @@ import type { WebKitState } from './bridge_client';
 import { boundary } from './native/boundary';
 import { answerHeldResponses, heldResponseCount } from './portal_pages';
 import { AppSession, engineForFile } from './session';
+import { unreachableTexts } from '../../src/unreachable/unreachable_page';
+import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 
 /**
  * Seeded random walks over the engine: the customer taps every kind of link, presses back (once,
@@ -131,6 +133,11 @@ class Walk {
       }
       moves.push([1, 'pull', async () => void (await app.pullToRefresh())]);
     }
+    if (seen.unreachable) {
+      // The app's own page in place of a web view with no page: pulled, or tried again.
+      moves.push([1, 'pull', () => app.pullUnreachablePage()]);
+      moves.push([1, 'try again', () => app.press(unreachableTexts.tryAgain)]);
+    }
     if (seen.back) {
       moves.push([3, 'back', () => app.pressBackAndWait()]);
       moves.push([
@@ -163,8 +170,15 @@ class Walk {
 
   private async setNetwork(change: Partial<Network>): Promise<void> {
     Object.assign(this.network, change);
-    if (change.down === true) await this.app.engine.standIn.down();
-    if (change.down === false) await this.app.engine.standIn.up();
+    // The system reports the network going and coming back, as a phone's does.
+    if (change.down === true) {
+      await this.app.engine.standIn.down();
+      await act(async () => changeNetwork(offline));
+    }
+    if (change.down === false) {
+      await this.app.engine.standIn.up();
+      await act(async () => changeNetwork(onWifi));
+    }
     if (change.intercepted !== undefined) this.app.engine.standIn.interceptTls(change.intercepted);
   }
 
@@ -221,22 +235,24 @@ class Walk {
         `The spinner is ${seen.spinner ? 'up' : 'down'} while WebKit is ${state.isLoading ? '' : 'not '}loading`,
       );
     }
-    // A view with no page has a way back: the pull, or the back button.
+    // A view with no page has a way back: the pull, the back button, or the app's own page.
     const blank = (state.uri ?? '') === '' || state.uri === 'about:blank';
     if (
       blank &&
       !state.isLoading &&
       app.nativeProps().pullToRefreshEnabled !== true &&
-      !seen.back
+      !seen.back &&
+      !seen.unreachable
     ) {
       fail('The view is blank with no way back');
     }
-    // With the network there, a pull or a return to the app brings a blank view back.
+    // With the network there, a pull, Try again, a return to the app or the network coming back
+    // brings a blank view back.
     const reachable = !this.network.down && !this.network.intercepted;
     const wasBlank = step !== null && (step.before.uri ?? '') === '';
     if (
       step !== null &&
-      (step.name === 'pull' || step.name === 'background and foreground') &&
+      ['pull', 'try again', 'background and foreground', 'network back'].includes(step.name) &&
       wasBlank &&
       reachable &&
       blank &&

@@ -1,14 +1,16 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
 import { portalHost } from '../support/portal';
-import { backButton, isShown, renderApp, spinner } from '../support/screen';
+import { backButton, isShown, renderApp, spinner, unreachablePage } from '../support/screen';
 import { syntheticEvent } from '../support/synthetic_event';
 import { BridgeProcess, type BridgeEvent, type WebKitState } from './bridge_client';
 import { fabricEvent } from './fabric_events';
 import { boundary, resetBoundary } from './native/boundary';
 import { moveAppTo } from '../native/app_state_native_module';
+import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 import { asTheAppSeesIt, makeCachesDir, removeCachesDir } from './native/webkit_downloads';
 import {
   fileStoreHost,
@@ -98,8 +100,16 @@ export class Engine {
 /** The native host element that react-native-webview renders. */
 const nativeWebView = () => screen.getByTestId('portal-web-view', { includeHiddenElements: true });
 
-/** What the customer sees. */
-export type Seen = { readonly page: boolean; readonly spinner: boolean; readonly back: boolean };
+/**
+ * What the customer sees: the web view, the spinner, the back button, and the app's own page for
+ * a portal out of reach (left out of an expectation: not shown).
+ */
+export type Seen = {
+  readonly page: boolean;
+  readonly spinner: boolean;
+  readonly back: boolean;
+  readonly unreachable: boolean;
+};
 
 /**
  * One customer session: the whole app rendered over the bridge's web view. Events from WebKit
@@ -118,7 +128,10 @@ export class AppSession {
     readonly state: ReturnType<typeof renderApp>['state'],
   ) {}
 
-  /** `keepPortalDown`: the portal's faults (down, intercepted) stay as the scenario set them. */
+  /**
+   * `keepPortalDown`: the portal's faults (down, intercepted) and the network's state stay as the
+   * scenario set them.
+   */
   static async open(engine: Engine, { keepPortalDown = false } = {}): Promise<AppSession> {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
@@ -127,6 +140,8 @@ export class AppSession {
     if (!keepPortalDown) {
       engine.standIn.interceptTls(false);
       await engine.standIn.up();
+      // The device is on a network, as far as the system last said.
+      changeNetwork(onWifi);
     }
     engine.bridge.warnings.length = 0;
     engine.bridge.traces.length = 0;
@@ -375,6 +390,32 @@ export class AppSession {
     });
   }
 
+  /** A press on a button of the app's own page for a portal out of reach. */
+  async press(label: string): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    });
+  }
+
+  /** The customer pulls down the app's own page for a portal out of reach. */
+  async pullUnreachablePage(): Promise<void> {
+    await act(async () => {
+      fireEvent(within(unreachablePage()).UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+  }
+
+  /** The device loses its network, as the system reports it (the portal is then out of reach). */
+  async networkGoes(): Promise<void> {
+    await this.engine.standIn.down();
+    await act(async () => changeNetwork(offline));
+  }
+
+  /** The device has its network again: the portal answers, and the system reports it. */
+  async networkComesBack(): Promise<void> {
+    await this.engine.standIn.up();
+    await act(async () => changeNetwork(onWifi));
+  }
+
   /** The props the native web view has now. */
   nativeProps(): Record<string, unknown> {
     return nativeWebView().props as Record<string, unknown>;
@@ -397,16 +438,15 @@ export class AppSession {
       page: isShown(nativeWebView()),
       spinner: isShown(spinner()),
       back: backButton() !== null,
+      unreachable: isShown(unreachablePage()),
     };
   }
 
   /** What the customer sees; on a mismatch the events fired so far say why. */
-  expectSeen(expected: Seen): void {
+  expectSeen(expected: Omit<Seen, 'unreachable'> & { readonly unreachable?: boolean }): void {
     const seen = this.seen();
-    if (
-      JSON.stringify(seen) !==
-      JSON.stringify({ page: expected.page, spinner: expected.spinner, back: expected.back })
-    ) {
+    const { page, spinner, back, unreachable = false } = expected;
+    if (JSON.stringify(seen) !== JSON.stringify({ page, spinner, back, unreachable })) {
       throw new Error(
         `The customer sees ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}; events:\n${this.describeEvents()}`,
       );

@@ -24,6 +24,18 @@ export type JavascriptMode = 'unrestricted' | 'disabled';
 
 export type AutoMediaPlaybackPolicy = 'requireUserActionForAllMediaTypes' | 'alwaysAllow';
 
+/**
+ * A view that failed loads left with no page of the portal's at all: none has loaded since the
+ * view was made or since WebKit ended its content process.
+ */
+export type BlankPage = {
+  /**
+   * Loads again what failed: the start address, or the page that showed when the content process
+   * ended. Nobody waits for it; the load reports its start and end as any other.
+   */
+  reload(): void;
+};
+
 export type WebViewProps = {
   /** Called once the native view exists, with the controller that drives it. */
   readonly onWebViewCreated?: (controller: WebViewController) => void | Promise<void>;
@@ -36,6 +48,13 @@ export type WebViewProps = {
   readonly navigationDelegate?: NavigationDelegate;
   readonly onPageStarted?: (url: string) => void;
   readonly onPageFinished?: (url: string) => void;
+  /**
+   * Called with a `BlankPage` when a load leaves the view with no page (the start page failed
+   * before or after it began to show, or was answered with a server error; the content process
+   * ended and its reload failed), and with null once a page has loaded. A later page that fails
+   * is not reported: the page the customer had is still there, or behind the back button.
+   */
+  readonly onPageLeftBlank?: (blank: BlankPage | null) => void;
   /** Defaults to `requireUserActionForAllMediaTypes`. */
   readonly initialMediaPlaybackPolicy?: AutoMediaPlaybackPolicy;
   /** Back and forward by swipe; defaults to off. */

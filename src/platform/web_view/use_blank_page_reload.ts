@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import type RNWebView from 'react-native-webview';
 
 import { leavesViewBlank, type LoadError } from './load_failure';
+import type { BlankPage } from './types';
 
 export type BlankPageReload = {
   /** On only while the view has no page: on a page that loaded, a pull must not lose a form. */
@@ -22,17 +23,29 @@ export type BlankPageReload = {
  * pull the page down, and it loads again when the app comes back to the foreground, as often as
  * it takes until a page has loaded. Both go through the library's (patched) `reload`, which
  * loads the start address when nothing ever loaded and the page that showed when the content
- * process ended.
+ * process ended. While no page has loaded at all, `reportNoPage` is told, with the way to load
+ * again, so that the screen can show its own page instead of the empty view.
  */
-export function useBlankPageReload(view: RefObject<RNWebView | null>): BlankPageReload {
+export function useBlankPageReload(
+  view: RefObject<RNWebView | null>,
+  reportNoPage: (blank: BlankPage | null) => void,
+): BlankPageReload {
   const pageShown = useRef(false);
   const blank = useRef(false);
+  const noPage = useRef(false);
   const serverFailed = useRef(false);
   const [pullToRefreshEnabled, setPullToRefreshEnabled] = useState(false);
+  const [blankPage] = useState<BlankPage>(() => ({ reload: () => view.current?.reload() }));
   const setBlank = (value: boolean) => {
     if (blank.current !== value) {
       blank.current = value;
       setPullToRefreshEnabled(value);
+    }
+    // A page that failed after a page loaded is no reason to leave the web view.
+    const nothingLoaded = value && !pageShown.current;
+    if (noPage.current !== nothingLoaded) {
+      noPage.current = nothingLoaded;
+      reportNoPage(nothingLoaded ? blankPage : null);
     }
   };
 

@@ -58,7 +58,7 @@ export function WebView(props: WebViewProps): ReactElement {
     acceptDownload: (downloadId, fileName) => view.current?.acceptDownload(downloadId, fileName),
     cancelDownload: (downloadId) => view.current?.cancelDownload(downloadId),
   }));
-  const blankPage = useBlankPageReload(view);
+  const blankPage = useBlankPageReload(view, (blank) => latest.current.onPageLeftBlank?.(blank));
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
   const [pageDownloads] = useState(() => new PageDownloads(view));
 
