@@ -222,6 +222,18 @@ describe('iOS', () => {
     });
   }
 
+  // The app reads universal links through React Native's Linking alone (src/links/): the app
+  // delegate must hand a running app's browsing activity to RCTLinkingManager (the `url` event)
+  // and the launch options, where a cold start's activity is, to React Native (getInitialURL).
+  test('universal links reach React Native: the app delegate passes them to RCTLinkingManager', () => {
+    const appDelegate = readFileSync(IOSConfig.Paths.getAppDelegate(projectRoot).path, 'utf8');
+    assert.match(
+      appDelegate,
+      /continue userActivity: NSUserActivity,[\s\S]*?RCTLinkingManager\.application\(\s*application,\s*continue: userActivity,/,
+    );
+    assert.match(appDelegate, /startReactNative\([\s\S]*?launchOptions: launchOptions\)/);
+  });
+
   test('app icon: one 1024 × 1024 PNG', () => {
     const iconSet = iosAssets('AppIcon.appiconset');
     const { images } = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8'));
