@@ -13,6 +13,7 @@ Gtk.init(null);
 const programPath = imports.system.programPath;
 imports.searchPath.unshift(GLib.path_get_dirname(programPath));
 const { WebKitDownloads, isFileResponse, downloadLinkScript } = imports.bridge_downloads;
+const { CompletionHandlers } = imports.bridge_handlers;
 
 const out = new Gio.DataOutputStream({
   base_stream: new Gio.UnixOutputStream({ fd: 1, close_fd: false }),
@@ -159,6 +160,8 @@ class NativeWebView {
     this.locks = new Map();
     this.frameHints = [];
     this.loadFailed = false;
+    // A handler WebKit would find uncalled, or called twice, ends the app.
+    this.handlers = new CompletionHandlers(send);
 
     const dataManager = WebKit2.WebsiteDataManager.new_ephemeral();
     dataManager.set_network_proxy_settings(
@@ -218,6 +221,7 @@ class NativeWebView {
   setUpDownloads(context, content) {
     this.downloads = new WebKitDownloads({
       context,
+      handlers: this.handlers,
       cachesDir: this.config.cachesDir,
       listening: () => this.props.hasOnDownloadStart === true,
       emit: (name, body) => this.emit(name, body),
@@ -298,6 +302,11 @@ class NativeWebView {
     }
     const action = decision.get_navigation_action();
     const url = action.get_request().get_uri();
+    const handler = this.handlers.ask(
+      'webView:decidePolicyForNavigationAction:decisionHandler:',
+      url,
+      (policy) => playPolicy(decision, policy),
+    );
     const hasTargetFrame = type !== WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
     const isTopFrame = !hasTargetFrame || !this.isFrameNavigation(url);
     const navigationType = navigationTypes.get(action.get_navigation_type());
@@ -305,12 +314,12 @@ class NativeWebView {
     const isDownload = this.downloads.isDownloadLink(url) && this.props.hasOnDownloadStart;
     if (this.props.hasOnOpenWindowEvent && !hasTargetFrame && !isDownload) {
       const event = { ...this.baseEvent(), targetUrl: url };
-      decision.ignore();
+      handler.call('cancel', 'decidePolicyForNavigationAction (onOpenWindow)');
       this.emit('onOpenWindow', event);
       return true;
     }
     const lockIdentifier = this.config.nextLock();
-    this.locks.set(lockIdentifier, { decision, url, isTopFrame, navigationType, isDownload });
+    this.locks.set(lockIdentifier, { handler, url, isTopFrame, navigationType, isDownload });
     this.emit('onShouldStartLoadWithRequest', {
       ...this.baseEvent(),
       mainDocumentURL: isTopFrame ? url : (this.view.get_uri() ?? ''),
@@ -347,13 +356,14 @@ class NativeWebView {
       return;
     }
     this.locks.delete(lockIdentifier);
+    const by = 'shouldStartLoadWithLockIdentifier';
     if (!shouldStart) {
-      lock.decision.ignore();
+      lock.handler.call('cancel', by);
       return;
     }
     if (lock.isDownload) {
       // WKNavigationActionPolicyDownload: no page load, so no onLoadingStart.
-      this.downloads.download(lock.decision, lock.url, lock.isTopFrame);
+      this.downloads.download(lock.handler, lock.url, lock.isTopFrame, by);
       return;
     }
     if (lock.isTopFrame) {
@@ -363,30 +373,53 @@ class NativeWebView {
         navigationType: lock.navigationType,
       });
     }
-    lock.decision.use();
+    lock.handler.call('allow', by);
+  }
+
+  /**
+   * The patch's RNCWebViewOpenDecisions `cancelAll` (the web view goes away) and
+   * RNCWebViewDecisionManager `cancelAllDecisions` (JavaScript goes away): every decision still
+   * waiting for JavaScript is answered NO, once; an answer that comes later finds no lock.
+   */
+  cancelOpenDecisions(by) {
+    for (const [lockIdentifier, lock] of [...this.locks]) {
+      this.locks.delete(lockIdentifier);
+      lock.handler.call('cancel', by);
+    }
   }
 
   decideResponse(decision) {
     const response = decision.get_response();
     send({ type: 'trace', what: 'response', uri: response.get_uri() });
+    const handler = this.handlers.ask(
+      'webView:decidePolicyForNavigationResponse:decisionHandler:',
+      response.get_uri(),
+      (policy) => playPolicy(decision, policy),
+    );
+    const by = 'decidePolicyForNavigationResponse';
     const statusCode = response.get_status_code();
     if (decision.is_main_frame_main_resource() && statusCode >= 400) {
       this.emit('onHttpError', { ...this.baseEvent(), url: response.get_uri(), statusCode });
     }
     if (this.props.hasOnDownloadStart && isFileResponse(decision)) {
       // WKNavigationResponsePolicyDownload, for any response (HTTP or not).
-      this.downloads.download(decision, response.get_uri(), decision.is_main_frame_main_resource());
+      this.downloads.download(
+        handler,
+        response.get_uri(),
+        decision.is_main_frame_main_resource(),
+        by,
+      );
       return true;
     }
     const disposition = response.get_http_headers()?.get_one('Content-Disposition') ?? null;
     const isAttachment = disposition !== null && disposition.startsWith('attachment');
     if ((isAttachment || !decision.is_mime_type_supported()) && this.props.hasOnFileDownload) {
       const event = { ...this.baseEvent(), downloadUrl: response.get_uri() };
-      decision.ignore();
+      handler.call('cancel', by);
       this.emit('onFileDownload', event);
       return true;
     }
-    decision.use();
+    handler.call('allow', by);
     return true;
   }
 
@@ -707,13 +740,30 @@ class NativeWebView {
     };
   }
 
+  // `destroyWebView`: the downloads are cancelled, the open decisions answered NO; then no
+  // handler of WebKit's may be left with the native half.
   destroy() {
     this.downloads.cancelAll();
-    for (const lock of this.locks.values()) {
-      lock.decision.ignore();
-    }
-    this.locks.clear();
+    this.cancelOpenDecisions('RNCWebViewOpenDecisions cancelAll (destroyWebView)');
+    this.handlers.endOfView();
     this.window.destroy();
+  }
+}
+
+/** A WKNavigationActionPolicy / WKNavigationResponsePolicy, played on WebKitGTK's decision. */
+function playPolicy(decision, policy) {
+  switch (policy) {
+    case 'allow':
+      decision.use();
+      break;
+    case 'cancel':
+      decision.ignore();
+      break;
+    case 'download':
+      decision.download();
+      break;
+    default:
+      throw new Error(`No such policy: ${policy}`);
   }
 }
 
@@ -832,6 +882,19 @@ function handle(message) {
       break;
     case 'decision':
       current.answer(message.lockIdentifier, message.shouldStart);
+      break;
+    case 'invalidate_module':
+      // RNCWebViewModule `invalidate`: JavaScript reloads, and answers nothing it was asked.
+      current?.cancelOpenDecisions('RNCWebViewDecisionManager cancelAllDecisions (invalidate)');
+      break;
+    case 'network_process_ended':
+      current.downloads.networkProcessEnded();
+      break;
+    case 'hold_download_finish':
+      current.downloads.holdFinishes = true;
+      break;
+    case 'delay_destination_question':
+      current.downloads.delayQuestions = true;
       break;
     case 'terminate_web_process':
       current.view.terminate_web_process();

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** An event the bridge emitted as the library's iOS side would, with the library's fields. */
@@ -190,6 +191,11 @@ export class BridgeProcess {
       : null;
   }
 
+  /** The next event the bridge emitted, left for `nextEvent`; waits up to `timeoutMs` for one. */
+  async peekEvent(timeoutMs: number): Promise<BridgeEvent | null> {
+    return (await this.waitFor(() => this.events.length > 0, timeoutMs)) ? this.events[0]! : null;
+  }
+
   /** Waits, firing nothing, until WebKit has sent an event that matches. */
   sent(matches: (event: BridgeEvent) => boolean, timeoutMs: number): Promise<boolean> {
     return this.waitFor(() => this.events.some(matches), timeoutMs);
@@ -242,6 +248,30 @@ export class BridgeProcess {
 
   pendingEvents(): number {
     return this.events.length;
+  }
+
+  /**
+   * A test hook: ends WebKit's network processes of this bridge, by their ids, as iOS may end
+   * an app's network process at any time. Answers how many were ended.
+   */
+  endNetworkProcesses(): number {
+    let ended = 0;
+    for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+      let stat: string;
+      try {
+        stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      } catch {
+        continue; // gone meanwhile
+      }
+      // "pid (comm) state ppid pgrp ...": the name may hold spaces and parentheses.
+      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const group = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]);
+      if (group === this.child.pid && name.startsWith('WebKitNetworkPr')) {
+        process.kill(Number(pid), 'SIGKILL');
+        ended += 1;
+      }
+    }
+    return ended;
   }
 
   kill(): void {

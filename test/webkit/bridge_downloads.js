@@ -94,14 +94,22 @@ function downloadError(error, iosError) {
   return iosError(error);
 }
 
+/** The NSError of a download cancelled by the app (`RNCWebViewCancelledError`). */
+const cancelledError = { domain: 'NSURLErrorDomain', code: -999, description: 'cancelled' };
+
+const destinationSelector =
+  'download:decideDestinationUsingResponse:suggestedFilename:completionHandler:';
+
 /**
  * One web view's downloads, as RNCWebViewDownloads keeps them: by an id of their own, each
  * holding WebKit's destination question (decide-destination, answered later, as GTK allows since
- * 2.40) until the app answers with `accept` or `cancel`.
+ * 2.40) until the app answers with `accept` or `cancel`. WebKit's handler for the question is a
+ * `CompletionHandler` (bridge_handlers.js): one let go uncalled, or called twice, ends the run.
  */
 // eslint-disable-next-line no-var, no-unused-vars -- imported by bridge.js
 var WebKitDownloads = class WebKitDownloads {
-  constructor({ context, cachesDir, listening, emit, send, iosError }) {
+  constructor({ context, handlers, cachesDir, listening, emit, send, iosError }) {
+    this.handlers = handlers;
     this.cachesDir = cachesDir;
     this.listening = listening;
     this.emitEvent = emit;
@@ -112,6 +120,12 @@ var WebKitDownloads = class WebKitDownloads {
     this.expected = [];
     /** Download links the customer activated, by address (the script above). */
     this.downloadLinks = [];
+    /**
+     * Test hooks for what WebKit can have on its way to the native half as the app cancels (see
+     * `cancelEntry`): a finish, and a destination question, that cross the cancel.
+     */
+    this.holdFinishes = false;
+    this.delayQuestions = false;
     context.connect('download-started', (_context, download) => this.started(download));
   }
 
@@ -130,12 +144,13 @@ var WebKitDownloads = class WebKitDownloads {
   }
 
   /**
-   * `WKNavigationActionPolicyDownload` / `WKNavigationResponsePolicyDownload`, then
-   * `didBecomeDownload`, which GTK reports as the context's `download-started`.
+   * `WKNavigationActionPolicyDownload` / `WKNavigationResponsePolicyDownload` through the
+   * navigation's handler, then `didBecomeDownload`, which GTK reports as the context's
+   * `download-started`.
    */
-  download(decision, uri, forMainFrame) {
+  download(decisionHandler, uri, forMainFrame, by) {
     this.expected.push({ uri, forMainFrame });
-    decision.download();
+    decisionHandler.call('download', by);
   }
 
   // `webView:navigationResponse:didBecomeDownload:` and `navigationAction:didBecomeDownload:`
@@ -157,18 +172,25 @@ var WebKitDownloads = class WebKitDownloads {
       download,
       forMainFrame,
       mimeType: '',
-      held: false,
+      /** WebKit's destination handler while the native half holds it. */
+      destination: null,
       folder: null,
       file: null,
       timer: 0,
       reportedBytes: 0,
       cancelled: false,
       failed: false,
+      /** A destination question WebKit asked that has not reached the native half yet. */
+      questionOnItsWay: null,
+      /** A finish WebKit reported that has not reached the native half yet. */
+      finishOnItsWay: false,
+      networkProcessEnded: false,
+      gtkCancelled: false,
     };
     this.downloads.set(downloadId, entry);
     this.trace('started', { uri });
     download.connect('decide-destination', (_download, suggested) =>
-      this.decideDestination(downloadId, suggested),
+      this.destinationAsked(downloadId, suggested),
     );
     download.connect('created-destination', (_download, destination) =>
       this.trace('created-destination', { destination }),
@@ -176,32 +198,77 @@ var WebKitDownloads = class WebKitDownloads {
     download.connect('failed', (_download, error) => {
       this.trace('failed', { message: error.message });
       entry.failed = true;
-      this.fail(downloadId, downloadError(error, this.iosError));
+      if (entry.cancelled) {
+        // DownloadProxy reports no failure once cancelled; GTK's failure (CANCELLED_BY_USER,
+        // also for a finish that crossed the cancel) is the cancel's completion.
+        this.cancelCompleted(downloadId);
+        return;
+      }
+      this.fail(
+        downloadId,
+        downloadError(error, this.iosError),
+        'download:didFailWithError:resumeData:',
+      );
     });
     download.connect('finished', () => {
       this.trace('finished');
-      if (!entry.failed) {
-        this.finish(downloadId);
+      if (entry.failed) {
+        return;
       }
+      if (this.holdFinishes && !entry.cancelled) {
+        entry.finishOnItsWay = true;
+        this.trace('finish on its way');
+        return;
+      }
+      this.finish(downloadId);
     });
   }
 
-  // `download:decideDestinationUsingResponse:suggestedFilename:completionHandler:`; GTK's
-  // decide-destination returns true to hold the question until set_destination or cancel.
-  decideDestination(downloadId, suggested) {
+  /**
+   * GTK's decide-destination: WebKit asks where the file goes, with a handler. It returns true
+   * to hold the question until set_destination or cancel; GTK asks nothing once cancelled.
+   */
+  destinationAsked(downloadId, suggested) {
     const entry = this.downloads.get(downloadId);
     if (entry === undefined) {
       return false;
     }
-    const response = entry.download.get_response();
-    if (!this.listening()) {
-      // The emitter answers that JavaScript stopped listening: the destination is answered nil
-      // (GTK: cancelled while held), and nothing is reported.
-      this.forget(downloadId, entry);
-      entry.download.cancel();
+    const handler = this.handlers.ask(destinationSelector, downloadId, (destination) => {
+      if (entry.networkProcessEnded || (destination === null && entry.gtkCancelled)) {
+        // Nothing left to answer on GTK's side: its download has no network process, or was
+        // cancelled already (GTK ends in a crash if told to cancel it again).
+      } else if (destination === null) {
+        // Without a destination WebKit cancels the download (WKDownload.mm: an empty path).
+        entry.download.cancel();
+      } else {
+        entry.download.set_destination(GLib.filename_to_uri(destination, null));
+      }
+    });
+    if (this.delayQuestions) {
+      entry.questionOnItsWay = { handler, suggested };
+      this.trace('question on its way');
       return true;
     }
-    entry.held = true;
+    this.decideDestination(downloadId, handler, suggested);
+    return true;
+  }
+
+  // `download:decideDestinationUsingResponse:suggestedFilename:completionHandler:`
+  decideDestination(downloadId, handler, suggested) {
+    const entry = this.downloads.get(downloadId);
+    if (entry === undefined || entry.cancelled) {
+      // A question that came after the cancel: nobody would answer one kept.
+      handler.call(null, 'decideDestination (a cancelled download)');
+      return;
+    }
+    entry.destination = handler;
+    const response = entry.download.get_response();
+    if (!this.listening()) {
+      // The emitter answers that JavaScript stopped listening: the question is answered nil
+      // (`forget:`), and nothing is reported.
+      this.forget(downloadId, entry, 'decideDestination (JavaScript not listening)');
+      return;
+    }
     entry.mimeType = response.get_mime_type() ?? '';
     this.emitEvent('onDownloadStart', {
       downloadId,
@@ -211,31 +278,32 @@ var WebKitDownloads = class WebKitDownloads {
       expectedBytes: expectedBytes(response),
       isTopFrame: entry.forMainFrame,
     });
-    return true;
   }
 
   // `acceptDownload:fileName:`
   accept(downloadId, fileName) {
     const entry = this.downloads.get(downloadId);
-    if (entry === undefined || !entry.held) {
+    if (entry === undefined || entry.destination === null) {
       this.send({ type: 'warning', message: `No download waits for a destination: ${downloadId}` });
       return;
     }
-    entry.held = false;
     // A new, empty folder for each file, so that no download lands on another's file.
     const folder = GLib.build_filenamev([this.cachesDir, 'downloads', GLib.uuid_string_random()]);
     if (GLib.mkdir_with_parents(folder, 0o700) !== 0) {
-      entry.download.cancel();
-      this.fail(downloadId, {
-        domain: 'NSCocoaErrorDomain',
-        code: 512,
-        description: `The folder ${folder} could not be made`,
-      });
+      this.fail(
+        downloadId,
+        {
+          domain: 'NSCocoaErrorDomain',
+          code: 512,
+          description: `The folder ${folder} could not be made`,
+        },
+        'acceptDownload:fileName: (no folder)',
+      );
       return;
     }
     entry.folder = folder;
     entry.file = GLib.build_filenamev([folder, plainFileName(fileName)]);
-    entry.download.set_destination(GLib.filename_to_uri(entry.file, null));
+    this.answerDestination(entry, entry.file, 'acceptDownload:fileName:');
     this.reportProgress(downloadId, entry);
   }
 
@@ -246,28 +314,73 @@ var WebKitDownloads = class WebKitDownloads {
       this.send({ type: 'warning', message: `No download to cancel: ${downloadId}` });
       return;
     }
-    this.cancelEntry(downloadId, entry);
+    this.cancelEntry(downloadId, entry, 'cancelDownload:');
   }
 
   // `cancelAll`: the web view goes away.
   cancelAll() {
     for (const [downloadId, entry] of [...this.downloads]) {
-      this.cancelEntry(downloadId, entry);
+      this.cancelEntry(downloadId, entry, 'cancelAll');
     }
   }
 
-  // `cancel:`: before acceptance the question is answered nil (GTK: cancel while held) and the
-  // failure reported at once; after it, the failure comes once WebKit has stopped (GTK's
-  // `failed` with CANCELLED_BY_USER, played as WKDownload's cancel completion).
-  cancelEntry(downloadId, entry) {
-    entry.cancelled = true;
-    if (entry.held) {
-      entry.held = false;
-      entry.download.cancel();
-      this.fail(downloadId, { domain: 'NSURLErrorDomain', code: -999, description: 'cancelled' });
+  /**
+   * `cancel:`. A question still held is answered nil (`fail:`) and the failure reported at once.
+   * Otherwise WKDownload's `cancel:` goes to the network process; DownloadProxy still hands on
+   * what was on its way, before the cancel's completion, its last word: a destination question
+   * (it asks without a look at its cancelled flag) and a finish (reported before it looks at the
+   * flag). GTK plays the completion with its `failed` (CANCELLED_BY_USER), except for a download
+   * it had finished already, whose completion comes at once.
+   */
+  cancelEntry(downloadId, entry, by) {
+    if (entry.cancelled) {
       return;
     }
-    entry.download.cancel();
+    entry.cancelled = true;
+    if (entry.destination !== null) {
+      this.fail(downloadId, cancelledError, by);
+      return;
+    }
+    if (!entry.finishOnItsWay) {
+      // GTK ends in a crash if told to cancel a download it finished.
+      entry.download.cancel();
+    }
+    entry.gtkCancelled = true;
+    const question = entry.questionOnItsWay;
+    if (question !== null) {
+      entry.questionOnItsWay = null;
+      this.decideDestination(downloadId, question.handler, question.suggested);
+    }
+    if (entry.finishOnItsWay) {
+      entry.finishOnItsWay = false;
+      this.finish(downloadId);
+      this.cancelCompleted(downloadId);
+    }
+  }
+
+  /**
+   * WKDownload.mm's `processDidCrash`: each download the network process carried fails with
+   * NSURLErrorNetworkConnectionLost, whatever the native half still holds of it. WebKitGTK
+   * reports nothing of such a download, so the bridge plays it when told the process ended.
+   */
+  networkProcessEnded() {
+    for (const [downloadId, entry] of [...this.downloads]) {
+      entry.networkProcessEnded = true;
+      this.fail(
+        downloadId,
+        {
+          domain: 'NSURLErrorDomain',
+          code: -1005,
+          description: 'The network connection was lost.',
+        },
+        'download:didFailWithError:resumeData: (the network process ended)',
+      );
+    }
+  }
+
+  /** The completion of WKDownload's `cancel:`. */
+  cancelCompleted(downloadId) {
+    this.fail(downloadId, cancelledError, 'cancel: (its completion)');
   }
 
   // `downloadDidFinish:`
@@ -276,7 +389,12 @@ var WebKitDownloads = class WebKitDownloads {
     if (entry === undefined) {
       return;
     }
-    this.forget(downloadId, entry);
+    if (entry.cancelled) {
+      // Complete before the cancel reached the network process: nobody wants the file.
+      this.fail(downloadId, cancelledError, 'downloadDidFinish: (a cancelled download)');
+      return;
+    }
+    this.forget(downloadId, entry, 'downloadDidFinish:');
     this.emitEvent('onDownloadFinish', {
       downloadId,
       fileUri: entry.file === null ? '' : GLib.filename_to_uri(entry.file, null),
@@ -285,12 +403,12 @@ var WebKitDownloads = class WebKitDownloads {
   }
 
   // `fail:error:`: reported once; no file is left behind.
-  fail(downloadId, { domain, code, description }) {
+  fail(downloadId, { domain, code, description }, by) {
     const entry = this.downloads.get(downloadId);
     if (entry === undefined) {
       return;
     }
-    this.forget(downloadId, entry);
+    this.forget(downloadId, entry, by);
     if (entry.folder !== null) {
       removeFolder(entry.folder);
     }
@@ -303,12 +421,28 @@ var WebKitDownloads = class WebKitDownloads {
     });
   }
 
-  forget(downloadId, entry) {
+  /**
+   * `forget:`: the entry goes, and with it the handler it holds (ARC lets go of the block),
+   * answered nil first if it is still held.
+   */
+  forget(downloadId, entry, by) {
+    this.answerDestination(entry, null, by);
+    entry.destination?.release(by);
     if (entry.timer !== 0) {
       GLib.source_remove(entry.timer);
       entry.timer = 0;
     }
     this.downloads.delete(downloadId);
+  }
+
+  /** `answerDestinationOf:with:`: WebKit's handler, called once and let go as it is called. */
+  answerDestination(entry, destination, by) {
+    const handler = entry.destination;
+    if (handler === null) {
+      return;
+    }
+    entry.destination = null;
+    handler.call(destination, by);
   }
 
   // `reportProgressOf:`: WebKit's count of bytes, read every interval, reported when it moved.

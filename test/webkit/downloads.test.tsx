@@ -72,6 +72,15 @@ function holdShareSheet() {
   return { opened: openedWith, close: () => act(async () => close()) };
 }
 
+/** What WebKit asks of the native half with a completion handler, by selector. */
+const destination = 'download:decideDestinationUsingResponse:suggestedFilename:completionHandler:';
+
+/** The calls of WebKit's handlers for one kind of question, as the bridge traced them. */
+const handlerCalls = (selector: string) =>
+  engine.current.bridge.traces
+    .filter((trace) => trace.what === 'handler called' && trace.selector === selector)
+    .map(({ subject, answer, by }) => ({ subject, answer, by }));
+
 const isDownloadEnd = (event: BridgeEvent) =>
   event.name === 'onDownloadFinish' || event.name === 'onDownloadFail';
 
@@ -271,6 +280,38 @@ describe('files that do not arrive as they should', () => {
     const state = await app.settle();
     expect(messageShown()).toBeNull();
     expect(shareRequests).toEqual([]);
+    expect(downloadFolders(engine.current.cachesDir)).toEqual(foldersBefore);
+    app.expectSeen({ ...onPage, back: true });
+    app.expectSound(state);
+  });
+
+  test('a file whose network process ends before the app has said where it goes: WebKit is answered once, the customer told', async () => {
+    await onDownloadsPage();
+    const foldersBefore = downloadFolders(engine.current.cachesDir);
+    await app.tap('#slow-file');
+    // WebKit asks where the file goes; the question waits, unheard by the app, as the network
+    // process that carries the download ends.
+    const asked = await app.upTo('onDownloadStart', (event) => event.name === 'onDownloadStart');
+    await app.endNetworkProcess();
+    await app.untilEvent('onDownloadStart');
+    const end = await app.until('the end of the download', isDownloadEnd);
+    expect(end.body).toMatchObject({ domain: 'NSURLErrorDomain', code: -1005, cancelled: false });
+    // The native half answered the question nil as the download failed; the app's answer,
+    // which came after, found nothing waiting.
+    const downloadId = String(asked.body.downloadId);
+    expect(handlerCalls(destination)).toEqual([
+      {
+        subject: downloadId,
+        answer: null,
+        by: 'download:didFailWithError:resumeData: (the network process ended)',
+      },
+    ]);
+    const state = await app.settle();
+    expect(engine.current.bridge.warnings.splice(0)).toEqual([
+      `No download waits for a destination: ${downloadId}`,
+    ]);
+    expect(messageShown()).toBe(downloadTexts.failed('slow.bin'));
+    expect(rowNames()).toEqual([]);
     expect(downloadFolders(engine.current.cachesDir)).toEqual(foldersBefore);
     app.expectSeen({ ...onPage, back: true });
     app.expectSound(state);

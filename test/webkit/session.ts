@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
@@ -189,6 +189,23 @@ export class AppSession {
   }
 
   /**
+   * Fires WebKit's events into the app until the next one matches, which is left waiting, as
+   * is all that comes after it: the app has not heard it yet.
+   */
+  async upTo(what: string, matches: (event: BridgeEvent) => boolean): Promise<BridgeEvent> {
+    for (;;) {
+      const event = await this.engine.bridge.peekEvent(eventTimeoutMs);
+      if (event === null) {
+        throw new Error(`WebKit sent no ${what}; events so far:\n${this.describeEvents()}`);
+      }
+      if (matches(event)) {
+        return event;
+      }
+      await this.deliver((await this.engine.bridge.nextEvent(0))!);
+    }
+  }
+
+  /**
    * Waits for something the app does of its own (a download, the share sheet) while WebKit's
    * events wait; fails after a generous time-out.
    */
@@ -349,6 +366,17 @@ export class AppSession {
     return this.engine.bridge.request({ type: 'terminate_web_process' });
   }
 
+  /**
+   * WebKit's network process ends (iOS may end it at any time): WebKit fails the downloads it
+   * carried, and starts a new one for the next load.
+   */
+  async endNetworkProcess(): Promise<void> {
+    if (this.engine.bridge.endNetworkProcesses() === 0) {
+      throw new Error('No network process of WebKit was running');
+    }
+    await this.engine.bridge.request({ type: 'network_process_ended' });
+  }
+
   /** The customer pulls the page down (the library's refresh control, when it has one). */
   pullToRefresh(): Promise<unknown> {
     return this.engine.bridge.request({ type: 'pull_to_refresh' });
@@ -472,11 +500,26 @@ export class AppSession {
 
 export { startUrl };
 
-/** Starts the engine for one file's scenarios and ends it, and Xvfb with it, after them. */
+/**
+ * The app goes away, and its web view with it (`destroyWebView`): WebKit's handlers must each
+ * have been called once by then, else the bridge reports the crash WebKit would make.
+ */
+export async function closeApp(engine: Engine): Promise<void> {
+  await act(async () => cleanup());
+  await engine.bridge.request({ type: 'state' });
+}
+
+/**
+ * Starts the engine for one file's scenarios and ends it, and Xvfb with it, after them. Every
+ * scenario ends with the app closed.
+ */
 export function engineForFile(): { readonly current: Engine } {
   const holder: { current: Engine } = { current: null as unknown as Engine };
   beforeAll(async () => {
     holder.current = await Engine.start();
+  });
+  afterEach(async () => {
+    await closeApp(holder.current);
   });
   afterAll(async () => {
     await holder.current?.stop();
