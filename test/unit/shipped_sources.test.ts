@@ -94,10 +94,19 @@ describe(`the ${Platform.OS} bundle`, () => {
       }
     }
 
-    expect(checked['react-native-webview']?.bundled).toMatch(
-      /^node_modules\/react-native-webview\/src\//,
-    );
+    if (Platform.OS === 'ios') {
+      expect(checked['react-native-webview']?.bundled).toMatch(
+        /^node_modules\/react-native-webview\/src\//,
+      );
+    }
     const parted = Object.entries(checked).filter(([, files]) => files.bundled !== files.tested);
     expect(parted).toEqual([]);
+  });
+
+  // Android's screen hands the portal to the native host, and the library is not linked there.
+  const webViewShips = Platform.OS === 'ios';
+  it(`${webViewShips ? 'holds' : 'holds nothing of'} react-native-webview`, () => {
+    const library = [...bundled].filter((file) => packageOf(file) === 'react-native-webview');
+    expect(library.length > 0).toBe(webViewShips);
   });
 });

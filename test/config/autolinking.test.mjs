@@ -1,0 +1,38 @@
+// Which libraries the native builds link: the configuration that Expo's Gradle settings plugin
+// (ExpoAutolinkingSettingsExtension's rnConfigCommand) and the generated Podfile
+// (use_native_modules!) read, from the same command they run.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { test } from 'node:test';
+
+import { repoRoot } from '../e2e/app_constants.mjs';
+
+function linkedFor(platform) {
+  const output = execFileSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  return JSON.parse(output).dependencies;
+}
+
+test('react-native-webview is linked into the iOS build only', () => {
+  const android = linkedFor('android');
+  const ios = linkedFor('ios');
+  // The Android build still links the app's other native libraries.
+  assert.ok(android['react-native-safe-area-context'], Object.keys(android).join(', '));
+  assert.equal(android['react-native-webview'], undefined);
+  assert.match(
+    ios['react-native-webview']?.platforms.ios.podspecPath ?? '',
+    /node_modules\/react-native-webview\/react-native-webview\.podspec$/,
+  );
+});
