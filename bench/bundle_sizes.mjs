@@ -36,10 +36,16 @@ const buildConfigs = [
 const sharedBenchFiles = ['bench/portal_frame.tsx'];
 
 /**
+ * What every root gets linked in from the repository: the packages, the assets, the sources the
+ * roots import, and what the app config reads (its config plugins, the build settings' rules).
+ */
+const linkedFolders = ['node_modules', 'assets', 'src', 'plugins', 'config'];
+
+/**
  * A throwaway Expo project whose entry is `entry` (a path in this repository): the app's
- * package.json with that entry as `main`, its build configs, the bench's shared files, and its
- * node_modules, assets, sources and config plugins linked in, so that the entry's imports and the
- * config's plugins resolve as in the repo.
+ * package.json with that entry as `main`, its build configs, the bench's shared files, and the
+ * linked folders, so that the entry's imports and the config's own imports and plugins resolve
+ * as in the repo.
  */
 function makeProject(dir, entry) {
   mkdirSync(join(dir, dirname(entry)), { recursive: true });
@@ -53,7 +59,7 @@ function makeProject(dir, entry) {
   for (const file of [entry, ...sharedBenchFiles]) {
     copyFileSync(join(repoRoot, file), join(dir, file));
   }
-  for (const name of ['node_modules', 'assets', 'src', 'plugins']) {
+  for (const name of linkedFolders) {
     symlinkSync(join(repoRoot, name), join(dir, name), 'dir');
   }
   return dir;

@@ -17,7 +17,7 @@ export class PortalLinks {
   private launchKnown: boolean;
   private readonly launchAnswered: Promise<void>;
 
-  /** `launch`: the address that launched the app, as the system answers it. */
+  /** `launch`: the address that launched the app, as the system answers it; null where none can. */
   constructor(launch: Promise<string | null> | null) {
     this.launchKnown = launch === null;
     this.launchAnswered =
