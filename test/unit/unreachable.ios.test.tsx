@@ -6,7 +6,7 @@ import { StringConstants } from '../../src/constants/string_constants';
 import { callAddress } from '../../src/unreachable/pharmacy_call';
 import { unreachableTexts } from '../../src/unreachable/unreachable_page';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
-import { openedBySystem, systemOpens } from '../../test/native/linking_native_module';
+import { openedBySystem, systemOpens } from '../native/linking_native_module';
 import { commandNames } from '../native/native_commands';
 import { changeNetwork, networkMonitor, offline, onWifi } from '../native/network_native_module';
 import { nativeWebView, webKit } from '../support/native_web_view';
@@ -29,11 +29,11 @@ const callButton = () => screen.queryByRole('button', { name: unreachableTexts.c
  * A load the web view begins itself (the start address, a reload) failing offline, in WebKit's
  * order (see `webKit`): progress, the request, the start, the error, the end of progress.
  */
-function webViewLoadFails() {
+function webViewLoadFails(code?: number) {
   webKit.progress({ url: '', loading: true, progress: 0.1 });
   webKit.request({ url: startUrl, navigationType: 'other' });
   webKit.loadStart({ url: startUrl, loading: true });
-  webKit.loadError({ url: '' });
+  webKit.loadError({ url: '', code });
   webKit.progress({ url: '', loading: false, progress: 1 });
 }
 
@@ -73,6 +73,23 @@ describe('the page for a portal out of reach', () => {
 
     expect(screen.getByText("The pharmacy portal can't be reached right now.")).toBeTruthy();
     expect(colorsIn(unreachablePage())).toContain(ColorConstants.baseColor.css);
+  });
+
+  // What an iPhone reports for each (NSURLErrorDomain); the engine cannot play them all.
+  it.each([
+    ['no network', -1009],
+    ['no such host', -1003],
+    ['a host that refuses', -1004],
+    ['a time-out', -1001],
+    ['an untrusted certificate', -1202],
+    ['a failed TLS handshake', -1200],
+  ])('shows for a start page that failed with %s (%i)', async (_name, code) => {
+    renderApp();
+    webViewLoadFails(code);
+    await settle();
+
+    expect(isShown(unreachablePage())).toBe(true);
+    expect(isShown(nativeWebView())).toBe(false);
   });
 
   it('Try again while still offline shows the spinner, then the page again', async () => {
