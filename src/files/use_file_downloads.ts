@@ -89,6 +89,11 @@ export class FileDownloads implements WebViewDownloads {
         download.mimeType,
       ),
     );
+    if (!commands.acceptDownload(download.downloadId, name)) {
+      // The web view went away while WebKit's question was on its way: no answer reaches WebKit,
+      // whose download the view's native side cancels as it goes, so no row would ever end.
+      return;
+    }
     this.update({
       underWay: [
         ...this.snapshot.underWay,
@@ -100,7 +105,6 @@ export class FileDownloads implements WebViewDownloads {
         },
       ],
     });
-    commands.acceptDownload(download.downloadId, name);
   };
 
   readonly progressed = (progress: DownloadProgress): void => {

@@ -100,10 +100,13 @@ export type DownloadFail = {
   readonly cancelled: boolean;
 };
 
-/** The web view's commands that answer a download. */
+/**
+ * The web view's commands that answer a download. Each says whether it reached the web view: once
+ * the view has gone, nothing can answer, and its native side cancels every download it leaves.
+ */
 export type DownloadCommands = {
-  acceptDownload(downloadId: string, fileName: string): void;
-  cancelDownload(downloadId: string): void;
+  acceptDownload(downloadId: string, fileName: string): boolean;
+  cancelDownload(downloadId: string): boolean;
 };
 
 /** What the web view reads of a navigation request, for the downloads to tell a tap in a frame. */

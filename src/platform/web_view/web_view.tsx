@@ -54,10 +54,20 @@ export function WebView(props: WebViewProps): ReactElement {
   const [source, setSource] = useState<Source | null>(null);
   const [controller] = useState(() => new NativeWebViewController(view, setSource));
   useCreationReport(latest, controller);
-  const [downloadCommands] = useState((): DownloadCommands => ({
-    acceptDownload: (downloadId, fileName) => view.current?.acceptDownload(downloadId, fileName),
-    cancelDownload: (downloadId) => view.current?.cancelDownload(downloadId),
-  }));
+  const [downloadCommands] = useState((): DownloadCommands => {
+    const send = (command: (webView: RNWebView) => void): boolean => {
+      if (view.current === null) {
+        return false;
+      }
+      command(view.current);
+      return true;
+    };
+    return {
+      acceptDownload: (downloadId, fileName) =>
+        send((webView) => webView.acceptDownload(downloadId, fileName)),
+      cancelDownload: (downloadId) => send((webView) => webView.cancelDownload(downloadId)),
+    };
+  });
   const blankPage = useBlankPageReload(view, (blank) => latest.current.onPageLeftBlank?.(blank));
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
   const [pageDownloads] = useState(() => new PageDownloads(view));
