@@ -496,6 +496,10 @@ class NativeWebView {
    */
   untrustedCertificate(uri, errors) {
     send({ type: 'trace', what: 'load-failed-with-tls-errors', uri, errors });
+    // The server-trust challenge, answered with default handling: GTK fails the load on false.
+    this.handlers
+      .ask(challengeSelector, `server trust of ${uri}`, () => {})
+      .call('PerformDefaultHandling', 'didReceiveAuthenticationChallenge (server trust)');
     return false;
   }
 
@@ -513,7 +517,11 @@ class NativeWebView {
       scheme: request.get_scheme(),
       host: request.get_host(),
     });
-    request.authenticate(null);
+    this.handlers
+      .ask(challengeSelector, `${request.get_scheme()} of ${request.get_host()}`, () =>
+        request.authenticate(null),
+      )
+      .call('PerformDefaultHandling', 'didReceiveAuthenticationChallenge');
     return true;
   }
 
@@ -750,6 +758,8 @@ class NativeWebView {
   }
 }
 
+const challengeSelector = 'webView:didReceiveAuthenticationChallenge:completionHandler:';
+
 /** A WKNavigationActionPolicy / WKNavigationResponsePolicy, played on WebKitGTK's decision. */
 function playPolicy(decision, policy) {
   switch (policy) {
@@ -881,7 +891,12 @@ function handle(message) {
       current.command(message.name, message.args ?? []);
       break;
     case 'decision':
-      current.answer(message.lockIdentifier, message.shouldStart);
+      if (current === null) {
+        // The shared decision table no longer holds a lock of a web view that went away.
+        send({ type: 'warning', message: `Lock not found: ${message.lockIdentifier}` });
+      } else {
+        current.answer(message.lockIdentifier, message.shouldStart);
+      }
       break;
     case 'invalidate_module':
       // RNCWebViewModule `invalidate`: JavaScript reloads, and answers nothing it was asked.
