@@ -181,10 +181,20 @@ export function implementationSource(relativePath, className, added, text) {
   for (const part of parts) {
     const method = part.tail ? null : methodOf(lines, part);
     const used = method !== null && !patched.includes(part) && usesSelector(patchedText, method);
+    const inSignature = (i) =>
+      used && i >= method.first && i < method.first + method.signature.length;
     for (let i = part.from; i <= part.to; i += 1) {
-      if (isDirective(lines[i])) declarations.push(lines[i]);
-      else if (used && i >= method.first && i < method.first + method.signature.length) {
-        declarations.push(lineMark(file, i), `${method.signature[i - method.first]};`);
+      if (isDirective(lines[i])) {
+        declarations.push(lines[i]);
+      } else if (inSignature(i)) {
+        // A signature over several lines is one declaration, ended where a directive or the
+        // signature ends.
+        const from = i;
+        while (inSignature(i + 1) && !isDirective(lines[i + 1])) i += 1;
+        declarations.push(
+          lineMark(file, from),
+          `${method.signature.slice(from - method.first, i - method.first + 1).join('\n')};`,
+        );
       }
     }
   }

@@ -72,6 +72,21 @@ describe('the web view goes away', () => {
     },
   );
 
+  test('as JavaScript’s answer to a navigation is on its way: WebKit’s handler is called once, with that answer', async () => {
+    await app.started();
+    const downloadsPage = portal('downloads');
+    await app.tap('#downloads');
+    // The app hears the question and answers; the web view goes away as the answer travels.
+    await app.until(
+      'the question about the tapped link',
+      (event) => event.name === 'onShouldStartLoadWithRequest' && event.body.url === downloadsPage,
+    );
+    await closeApp(engine.current);
+    expect(handlerCalls(actionPolicy).filter((call) => call.subject === downloadsPage)).toEqual([
+      { subject: downloadsPage, answer: 'allow', by: 'shouldStartLoadWithLockIdentifier' },
+    ]);
+  });
+
   test('while WebKit’s question of where a file goes is on its way: answered nil as it comes, nothing written', async () => {
     await app.started();
     const foldersBefore = downloadFolders(engine.current.cachesDir);

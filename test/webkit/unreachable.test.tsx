@@ -142,6 +142,7 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
   test.each(waysOut)('$name loads it again, and the page goes', async ({ leave }) => {
     await enter();
     await app.settle();
+    app.expectSeen({ ...ownPage, back });
     await portalAnswers();
 
     await leave();
@@ -159,6 +160,7 @@ describe('a page loaded by other means', () => {
   test('a back press to a page that loads takes the page away', async () => {
     await waysIn[4]!.enter();
     await app.settle();
+    app.expectSeen({ ...ownPage, back: true });
     await portalAnswers();
 
     await app.pressBackAndWait();
