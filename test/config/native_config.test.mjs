@@ -276,6 +276,17 @@ function reasonsByCategory(manifest) {
   return reasons;
 }
 
+// Which libraries the builds link is what `expo-modules-autolinking react-native-config` answers
+// for each platform (test/config/autolinking.test.mjs checks its answers): both generated
+// projects ask it, unless told to use the community CLI instead.
+test('both native projects link the libraries the autolinking command names', () => {
+  const settings = readFileSync(join(projectRoot, 'android/settings.gradle'), 'utf8');
+  assert.match(settings, /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
+  const podfile = readFileSync(join(projectRoot, 'ios/Podfile'), 'utf8');
+  assert.match(podfile, /'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/);
+  assert.match(podfile, /use_native_modules!\(config_command\)/);
+});
+
 describe('iOS privacy manifest', () => {
   test('declares each required-reason API category with its reasons', () => {
     assert.deepEqual(reasonsByCategory(readPrivacyManifest()), requiredReasonApis);
