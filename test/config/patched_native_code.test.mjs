@@ -178,6 +178,11 @@ const faults = [
         : text,
   },
   { fault: 'a missing ;', make: (text) => text.replace(/(\]|\))\s*;\s*$/, '$1') },
+  {
+    // An event's field in a designated initialiser of codegen's struct.
+    fault: 'a field the codegen struct does not have',
+    make: (text) => text.replace(/^(\s*\.)([A-Za-z_]\w*)(\s*=\s)/, '$1$2Misspelt$3'),
+  },
 ];
 
 describe('a fault in a patched line fails the check', () => {
