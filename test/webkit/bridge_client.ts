@@ -20,6 +20,19 @@ export type WebKitState = {
   readonly expected: number;
 };
 
+/** The questions WebKit asks the native half with a completion handler, by selector. */
+export const handlerSelectors = {
+  actionPolicy: 'webView:decidePolicyForNavigationAction:decisionHandler:',
+  destination: 'download:decideDestinationUsingResponse:suggestedFilename:completionHandler:',
+} as const;
+
+/** One call of a WebKit handler: what it was asked about, the answer, and the call that gave it. */
+export type HandlerCall = {
+  readonly subject: unknown;
+  readonly answer: unknown;
+  readonly by: unknown;
+};
+
 type Message =
   | { type: 'event'; name: string; body: Record<string, unknown> }
   | { type: 'reply'; id: number; value?: unknown; error?: string }
@@ -189,6 +202,13 @@ export class BridgeProcess {
     return (await this.waitFor(() => this.events.length > 0, timeoutMs))
       ? this.events.shift()!
       : null;
+  }
+
+  /** The calls of WebKit's handlers for one kind of question, as traced so far. */
+  handlerCalls(selector: string): HandlerCall[] {
+    return this.traces
+      .filter((trace) => trace.what === 'handler called' && trace.selector === selector)
+      .map(({ subject, answer, by }) => ({ subject, answer, by }));
   }
 
   /** The next event the bridge emitted, left for `nextEvent`; waits up to `timeoutMs` for one. */

@@ -5,7 +5,7 @@ import { downloadTexts } from '../../src/files/use_file_downloads';
 import { fileSystemNativeModule } from '../native/file_system_native_module';
 import { openedBySystem } from '../native/linking_native_module';
 import { shareRequests, shareSheet, sharedContents } from '../native/sharing_native_module';
-import type { BridgeEvent } from './bridge_client';
+import { handlerSelectors, type BridgeEvent } from './bridge_client';
 import { downloadFolders } from './native/webkit_downloads';
 import {
   fileStoreHost,
@@ -72,14 +72,8 @@ function holdShareSheet() {
   return { opened: openedWith, close: () => act(async () => close()) };
 }
 
-/** What WebKit asks of the native half with a completion handler, by selector. */
-const destination = 'download:decideDestinationUsingResponse:suggestedFilename:completionHandler:';
-
-/** The calls of WebKit's handlers for one kind of question, as the bridge traced them. */
-const handlerCalls = (selector: string) =>
-  engine.current.bridge.traces
-    .filter((trace) => trace.what === 'handler called' && trace.selector === selector)
-    .map(({ subject, answer, by }) => ({ subject, answer, by }));
+const { destination } = handlerSelectors;
+const handlerCalls = (selector: string) => engine.current.bridge.handlerCalls(selector);
 
 const isDownloadEnd = (event: BridgeEvent) =>
   event.name === 'onDownloadFinish' || event.name === 'onDownloadFail';

@@ -1,4 +1,4 @@
-import type { BridgeEvent } from './bridge_client';
+import { handlerSelectors, type BridgeEvent } from './bridge_client';
 import { downloadFolders } from './native/webkit_downloads';
 import { releaseSlowFile } from './portal_pages';
 import { AppSession, closeApp, engineForFile, portal } from './session';
@@ -17,14 +17,8 @@ beforeEach(async () => {
 
 afterEach(() => releaseSlowFile());
 
-const actionPolicy = 'webView:decidePolicyForNavigationAction:decisionHandler:';
-const destination = 'download:decideDestinationUsingResponse:suggestedFilename:completionHandler:';
-
-/** The calls of WebKit's handlers for one kind of question, as the bridge traced them. */
-const handlerCalls = (selector: string) =>
-  engine.current.bridge.traces
-    .filter((trace) => trace.what === 'handler called' && trace.selector === selector)
-    .map(({ subject, answer, by }) => ({ subject, answer, by }));
+const { actionPolicy, destination } = handlerSelectors;
+const handlerCalls = (selector: string) => engine.current.bridge.handlerCalls(selector);
 
 /**
  * Fires WebKit's events into the app until the bridge traced `what`, a step WebKit took that the
