@@ -58,9 +58,7 @@ export class _WebScreenUIState extends ScreenState {
       <Scaffold
         appBar={<AppBar title={StringConstants.webScreenAppBarTitle} leading={backButton} />}
         body={
-          <IndexedStack
-            index={this.stackIndex === 1 && this.blankPage !== null ? 2 : this.stackIndex}
-          >
+          <IndexedStack index={this.shownChild()}>
             {this.getLoader()}
             {this.getWebView()}
             <UnreachablePage
@@ -71,6 +69,11 @@ export class _WebScreenUIState extends ScreenState {
         }
       />
     );
+  }
+
+  /** The web view's place goes to the app's own page while the web view has no page to show. */
+  private shownChild(): number {
+    return this.stackIndex === 1 && this.blankPage !== null ? 2 : this.stackIndex;
   }
 
   getLoader(): ReactElement {
