@@ -1,6 +1,6 @@
 // clang's syntax check of the library's Objective-C as an iOS build compiles it: ARC, blocks,
 // the modern runtime, against React Native's own headers from node_modules (laid out as
-// CocoaPods lays them out), the codegen output of the library's spec, GNUstep's Foundation, and
+// CocoaPods lays them out), the codegen output of the library's component interface, GNUstep's Foundation, and
 // stubs (objc_stubs/) of what only Apple's SDK has (UIKit, WebKit, CoreGraphics), declared as
 // Apple's public headers declare them.
 import assert from 'node:assert/strict';
@@ -50,7 +50,7 @@ function headersBelow(folder) {
 /**
  * A scratch folder with React's headers as `<React/Name.h>` (CocoaPods flattens React-Core's and
  * React-RCTFabric's headers into one `React` folder) and the codegen output of the installed
- * library's spec (what `pod install` generates into ReactCodegen). Removed by `dispose`.
+ * library's component interface (what `pod install` generates into ReactCodegen). Removed by `dispose`.
  */
 export function makeHeaderRoot() {
   const root = mkdtempSync(join(tmpdir(), 'objc-check-'));

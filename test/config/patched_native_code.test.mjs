@@ -1,7 +1,7 @@
 // The Objective-C that patches/ adds to the library, and every part of the library's files that
 // it changes, must compile as an iOS build compiles them. No Xcode here: clang checks syntax and
 // types with ARC and blocks against React Native's own headers, the codegen output of the
-// patched spec, GNUstep's Foundation and stubs of UIKit and WebKit (objc_compile.mjs). The
+// patched component interface, GNUstep's Foundation and stubs of UIKit and WebKit (objc_compile.mjs). The
 // new files compile whole; of RNCWebViewImpl.m and RNCWebView.mm the patched parts are cut out
 // (patched_parts.mjs), and every line the patch adds must be in a part that is compiled.
 import assert from 'node:assert/strict';
@@ -34,7 +34,7 @@ after(() => headers?.dispose());
 const propsHeader = () => join(headers.codegen, 'react/renderer/components/RNCWebViewSpec/Props.h');
 
 /**
- * The module's new-architecture branch imports codegen's TurboModule spec, whose React headers
+ * The module's new-architecture branch imports codegen's TurboModule interface, whose React headers
  * need folly and glog (CocoaPods brings them; they are not in node_modules): it compiles as the
  * old architecture builds it, and its lines under RCT_NEW_ARCH_ENABLED are not covered.
  */
