@@ -41,3 +41,6 @@ export class StringConstants {
   /** The pharmacy's phone number in international form, or null when the build sets none. */
   static readonly pharmacyPhoneNumber = pharmacyPhoneNumber();
 }
+
+/** The portal's host (with its port, were it to have one): whatever else is not the portal. */
+export const portalHost = new URL(StringConstants.baseUrl).host;

@@ -1,6 +1,4 @@
-import { StringConstants } from '../constants/string_constants';
-
-const portalHost = new URL(StringConstants.baseUrl).host;
+import { portalHost } from '../constants/string_constants';
 
 /**
  * The address to show for a link that opened the app from outside, or null when it is not one

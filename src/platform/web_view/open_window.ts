@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { StringConstants } from '../../constants/string_constants';
+import { portalHost } from '../../constants/string_constants';
 import { unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
 import type { PageDownloads } from './page_downloads';
@@ -26,8 +26,6 @@ export type WindowRoute =
    * main frame to one), a scheme the link routing drops.
    */
   | 'cancel';
-
-const portalHost = new URL(StringConstants.baseUrl).host;
 
 function isPortalAddress(url: string): boolean {
   return new URL(url).host === portalHost;
