@@ -94,7 +94,7 @@ export function makeHeaderRoot() {
  * folder is searched for its quoted imports). ARC needs a modern runtime (GNUstep 2), whose
  * headers Debian lacks: objc_stubs/objc/runtime.h adapts GCC's.
  */
-export function compile({ headers, file, source, cplusplus = false }) {
+export function compile({ headers, file, source, cplusplus = false, extraArgs = [] }) {
   const args = [
     '-fsyntax-only',
     '-x',
@@ -138,12 +138,13 @@ export function compile({ headers, file, source, cplusplus = false }) {
     gccObjcIncludes(),
     '-include',
     'AppleSDK.h',
+    ...extraArgs,
     source === undefined ? file : '-',
   ];
-  const result = run('clang', args, { input: source, cwd: repoRoot });
+  const result = run('clang', args, { input: source, cwd: repoRoot, maxBuffer: 1 << 30 });
   // Name files as the repository does, whatever folder it was checked out in.
   const shown = (text) => text.split(repoRoot).join('').split(headers.root).join('<headers>/');
-  return { status: result.status, stderr: shown(result.stderr) };
+  return { status: result.status, stderr: shown(result.stderr), stdout: result.stdout };
 }
 
 export const shortName = (file) => relative(repoRoot, file);

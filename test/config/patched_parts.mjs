@@ -287,6 +287,19 @@ export function componentSource(relativePath, added, propsHeader, text) {
     const method = methodOf(lines, part);
     if (method.selector === 'initWithFrame:' || method.selector === 'updateProps:oldProps:') {
       const pattern = /^\s*(_view\.\w+\s*=|if \(oldViewProps\.\w+ != newViewProps\.\w+\))/;
+      // The weak references to the view that the patch declares for the event blocks, with the
+      // comment above each: every statement method starts with them, as the method has them in
+      // scope.
+      const locals = [];
+      for (let i = part.from; i <= part.to; i += 1) {
+        if (!added.has(i + 1) || !/^\s*__weak \w+ \*\w+ = self;\s*$/.test(lines[i])) continue;
+        let first = i;
+        while (first > part.from && added.has(first) && /^\s*\/\//.test(lines[first - 1])) {
+          first -= 1;
+        }
+        for (let j = first; j <= i; j += 1) covered.add(j + 1);
+        locals.push(lineMark(file, i), lines[i]);
+      }
       const done = new Set();
       for (let i = part.from; i <= part.to; i += 1) {
         if (!added.has(i + 1) || done.has(i)) continue;
@@ -316,6 +329,7 @@ export function componentSource(relativePath, added, propsHeader, text) {
                 '#pragma clang diagnostic ignored "-Wreorder-init-list"',
               ]
             : []),
+          ...locals,
           lineMark(file, statement.from),
           ...lines.slice(statement.from, statement.to + 1),
           ...(libraryOwn ? ['#pragma clang diagnostic pop'] : []),
