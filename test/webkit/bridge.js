@@ -319,7 +319,16 @@ class NativeWebView {
       return true;
     }
     const lockIdentifier = this.config.nextLock();
-    this.locks.set(lockIdentifier, { handler, url, isTopFrame, navigationType, isDownload });
+    // RNCWebViewDecisionManager keeps the JavaScript instance it was asked of.
+    const instance = javaScriptInstance;
+    this.locks.set(lockIdentifier, {
+      handler,
+      url,
+      isTopFrame,
+      navigationType,
+      isDownload,
+      instance,
+    });
     this.emit('onShouldStartLoadWithRequest', {
       ...this.baseEvent(),
       mainDocumentURL: isTopFrame ? url : (this.view.get_uri() ?? ''),
@@ -378,11 +387,13 @@ class NativeWebView {
 
   /**
    * The patch's RNCWebViewOpenDecisions `cancelAll` (the web view goes away) and
-   * RNCWebViewDecisionManager `cancelAllDecisions` (JavaScript goes away): every decision still
-   * waiting for JavaScript is answered NO, once; an answer that comes later finds no lock.
+   * RNCWebViewDecisionManager `cancelDecisionsOfInstance:` (JavaScript instance `instance` goes
+   * away: only the decisions asked of it or an older one): every such decision still waiting for
+   * JavaScript is answered NO, once; an answer that comes later finds no lock.
    */
-  cancelOpenDecisions(by) {
+  cancelOpenDecisions(by, instance = Infinity) {
     for (const [lockIdentifier, lock] of [...this.locks]) {
+      if (lock.instance > instance) continue;
       this.locks.delete(lockIdentifier);
       lock.handler.call('cancel', by);
     }
@@ -742,6 +753,7 @@ class NativeWebView {
       current: list.get_current_item()?.get_uri() ?? null,
       forward: items(1, 1),
       openLocks: [...this.locks.keys()],
+      javaScriptInstance,
       pointerReleases: this.pointerReleases,
       ...this.downloads.state(),
       frameHints: this.frameHints,
@@ -864,6 +876,11 @@ function xtestTap(view, x, y) {
 let current = null;
 let lockCounter = 1;
 let config = null;
+/**
+ * The JavaScript instance whose RNCWebViewModule was made last (RNCWebViewDecisionManager
+ * `beginJavaScriptInstance`): the app's first made its own as it loaded.
+ */
+let javaScriptInstance = 1;
 
 function handle(message) {
   switch (message.type) {
@@ -898,9 +915,17 @@ function handle(message) {
         current.answer(message.lockIdentifier, message.shouldStart);
       }
       break;
+    case 'begin_instance':
+      // A new JavaScript instance loads the library, which makes its RNCWebViewModule (`init`).
+      javaScriptInstance += 1;
+      break;
     case 'invalidate_module':
-      // RNCWebViewModule `invalidate`: JavaScript reloads, and answers nothing it was asked.
-      current?.cancelOpenDecisions('RNCWebViewDecisionManager cancelAllDecisions (invalidate)');
+      // RNCWebViewModule `invalidate` of instance `message.instance`: that JavaScript went away
+      // and answers nothing it was asked; it may run once the next instance's view asks.
+      current?.cancelOpenDecisions(
+        'RNCWebViewDecisionManager cancelDecisionsOfInstance (invalidate)',
+        message.instance,
+      );
       break;
     case 'network_process_ended':
       current.downloads.networkProcessEnded();

@@ -13,6 +13,8 @@ export type WebKitState = {
   readonly current: string | null;
   readonly forward: readonly string[];
   readonly openLocks: readonly number[];
+  /** The JavaScript instance whose RNCWebViewModule was made last. */
+  readonly javaScriptInstance: number;
   /** Pointer releases GTK handed to the view (a test hook): one per tap that landed. */
   readonly pointerReleases: number;
   /** Downloads under way (their ids), and navigations turned into downloads not yet started. */

@@ -1,7 +1,7 @@
 import { handlerSelectors, type BridgeEvent } from './bridge_client';
 import { downloadFolders } from './native/webkit_downloads';
 import { releaseSlowFile } from './portal_pages';
-import { AppSession, closeApp, engineForFile, portal } from './session';
+import { AppSession, closeApp, engineForFile, portal, startUrl } from './session';
 
 // The web view going away (`destroyWebView`, as the app closes or its JavaScript reloads) with
 // WebKit's questions still open: each handler WebKit gave the native half must be called once,
@@ -38,15 +38,15 @@ const isStart = (event: BridgeEvent) => event.name === 'onDownloadStart';
 
 describe('the web view goes away', () => {
   test.each([
-    ['the app closes', [], 'RNCWebViewOpenDecisions cancelAll (destroyWebView)'],
+    ['the app closes', false, 'RNCWebViewOpenDecisions cancelAll (destroyWebView)'],
     [
       'JavaScript reloads',
-      ['invalidate_module'],
-      'RNCWebViewDecisionManager cancelAllDecisions (invalidate)',
+      true,
+      'RNCWebViewDecisionManager cancelDecisionsOfInstance (invalidate)',
     ],
   ])(
     'while JavaScript has not answered a navigation (%s): WebKit’s handler is called once, with cancel',
-    async (_name, before, by) => {
+    async (_name, invalidate, by) => {
       await app.started();
       const downloadsPage = portal('downloads');
       await app.tap('#downloads');
@@ -56,8 +56,12 @@ describe('the web view goes away', () => {
         (event) =>
           event.name === 'onShouldStartLoadWithRequest' && event.body.url === downloadsPage,
       );
-      for (const type of before) {
-        await engine.current.bridge.request({ type });
+      if (invalidate) {
+        const { javaScriptInstance } = await app.webKitState();
+        await engine.current.bridge.request({
+          type: 'invalidate_module',
+          instance: javaScriptInstance,
+        });
       }
       await closeApp(engine.current);
       expect(handlerCalls(actionPolicy).filter((call) => call.subject === downloadsPage)).toEqual([
@@ -65,6 +69,28 @@ describe('the web view goes away', () => {
       ]);
     },
   );
+
+  test('a late teardown of the JavaScript that reloaded leaves the next view’s first navigation alone', async () => {
+    await app.started();
+    const old = (await app.webKitState()).javaScriptInstance;
+    // JavaScript reloads: its app and view go, and the next instance makes its module as it
+    // loads the library, then renders its own view.
+    await closeApp(engine.current);
+    await engine.current.bridge.request({ type: 'begin_instance' });
+    app = await AppSession.open(engine.current);
+    await app.upTo(
+      'the next view’s question about the start page',
+      (event) => event.name === 'onShouldStartLoadWithRequest' && event.body.url === startUrl,
+    );
+    // The old instance's teardown runs only now, on its own thread.
+    await engine.current.bridge.request({ type: 'invalidate_module', instance: old });
+    expect((await app.webKitState()).openLocks).toHaveLength(1);
+    await app.started();
+    expect(handlerCalls(actionPolicy).filter((call) => call.subject === startUrl)).toEqual([
+      { subject: startUrl, answer: 'allow', by: 'shouldStartLoadWithLockIdentifier' },
+    ]);
+    expect(engine.current.bridge.warnings).toEqual([]);
+  });
 
   test('as JavaScript’s answer to a navigation is on its way: WebKit’s handler is called once, with that answer', async () => {
     await app.started();
