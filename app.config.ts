@@ -22,11 +22,24 @@ function buildingForStore(projectRoot: string): boolean {
   return isStoreBuild(easJson, profile, process.env.EAS_BUILD_PLATFORM);
 }
 
+/**
+ * App Transport Security: HTTPS only, to any host. Every build but a store one may also reach
+ * this machine and the local network over plain HTTP (the dev server, the demo portal at
+ * http://localhost:8082/); Expo's template allows that in every build, so a store build's
+ * Info.plist gets its own dictionary without it.
+ */
+function appTransportSecurity(storeBuild: boolean): Record<string, boolean> {
+  return storeBuild
+    ? { NSAllowsArbitraryLoads: false }
+    : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const storeBuild = buildingForStore(projectRoot);
   const { settings, problems } = settleBuildSettings({
     env: process.env,
     extra: config.extra,
-    storeBuild: buildingForStore(projectRoot),
+    storeBuild,
   });
   // Expo's CLI prints a ConfigError's message once, without a stack: the reason is the message.
   if (!settings) throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
@@ -41,6 +54,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ios: {
       ...config.ios,
       associatedDomains: associatedDomains(settings.portalBaseUrl),
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSAppTransportSecurity: appTransportSecurity(storeBuild),
+      },
     },
   } as ExpoConfig;
 };

@@ -14,6 +14,17 @@ const exampleAddress = 'https://portal.example.com/';
  */
 const reservedHost = /(^|\.)(example|invalid|localhost|test|example\.(com|net|org))$/;
 
+/** app.json's placeholder: a build with it reaches no portal, so the web preview shows the demo. */
+const placeholderPortalAddress = 'https://your-portal.placeholder.example/';
+
+/**
+ * Hosts on this machine or the local network: loopback names and addresses, `.local` names,
+ * private IPv4 ranges. iOS lets a development build reach them over plain HTTP (App Transport
+ * Security's NSAllowsLocalNetworking, which app.config.ts sets for every build but a store one).
+ */
+const localHost =
+  /^(localhost|[^.]+\.local|.+\.localhost|127(\.\d{1,3}){3}|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|\[::1\])$/;
+
 /**
  * The part of an absolute address between "scheme://" and the path, as written.
  * @param {string} value
@@ -76,6 +87,76 @@ function portalAddressProblem(value) {
       : `it is not written as an origin (write "${origin}")`;
   }
   return null;
+}
+
+/**
+ * Whether `value` is written as a development address: plain HTTP to a host on this machine or
+ * the local network, such as the demo portal's "http://localhost:8082/".
+ * @param {unknown} value
+ */
+function isDevelopmentAddress(value) {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && localHost.test(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a development address (`isDevelopmentAddress`) is not one the app can use, or null: an
+ * origin with an optional port and a final "/", as with the HTTPS rules.
+ * @param {string} value
+ * @returns {string | null}
+ */
+function developmentAddressProblem(value) {
+  if (/\s/.test(value)) return 'it has a space or a line break in it';
+  const url = new URL(value);
+  const origin = `${url.protocol}//${url.host}/`;
+  const authority = writtenAuthority(value);
+  if (authority.includes('@') || url.username || url.password) {
+    return `it has a user name or password before the host (write "${origin}")`;
+  }
+  if (value.includes('?')) return `it has a query ("?…") (write "${origin}")`;
+  if (value.includes('#')) return `it has a fragment ("#…") (write "${origin}")`;
+  if (authority !== url.host && authority.toLowerCase() === url.host) {
+    return `its host has capital letters (write "${origin}")`;
+  }
+  if (url.pathname !== '/') {
+    return `it has a path ("${url.pathname}"); the app adds its own pages (write "${origin}")`;
+  }
+  if (value !== origin) {
+    return value === origin.slice(0, -1)
+      ? `it does not end in "/" (write "${origin}")`
+      : `it is not written as an origin (write "${origin}")`;
+  }
+  return null;
+}
+
+/** Why a store build refuses a development address, whatever its form. */
+const storeDevelopmentAddressProblem =
+  'it is a development address (plain HTTP to this machine or the local network); a store ' +
+  `build needs the portal's own HTTPS address, such as "${exampleAddress}"`;
+
+/**
+ * Why a build may not embed `value` as the portal's address, or null: a store build takes an
+ * HTTPS origin that names a real host; the other builds (development, internal, the web
+ * preview) also take a development address.
+ * @param {unknown} value
+ * @param {boolean} storeBuild
+ * @returns {string | null}
+ */
+function buildAddressProblem(value, storeBuild) {
+  if (isDevelopmentAddress(value)) {
+    return storeBuild
+      ? storeDevelopmentAddressProblem
+      : developmentAddressProblem(/** @type {string} */ (value));
+  }
+  return (
+    portalAddressProblem(value) ??
+    (storeBuild ? storeAddressProblem(/** @type {string} */ (value)) : null)
+  );
 }
 
 /**
@@ -177,9 +258,7 @@ function settleBuildSettings({ env, extra, storeBuild }) {
   const portalFromEnv = env.PORTAL_BASE_URL !== undefined;
   const portalBaseUrl = portalFromEnv ? env.PORTAL_BASE_URL : extra?.portalBaseUrl;
   const portalSource = portalFromEnv ? 'PORTAL_BASE_URL' : 'extra.portalBaseUrl in app.json';
-  const portalProblem =
-    portalAddressProblem(portalBaseUrl) ??
-    (storeBuild ? storeAddressProblem(/** @type {string} */ (portalBaseUrl)) : null);
+  const portalProblem = buildAddressProblem(portalBaseUrl, storeBuild);
   if (portalProblem) {
     problems.push(
       `The portal's address (${portalSource}) is ${JSON.stringify(portalBaseUrl)}: ${portalProblem}.`,
@@ -212,19 +291,24 @@ function settleBuildSettings({ env, extra, storeBuild }) {
 
 /**
  * The associated domains of a build whose portal is `portalBaseUrl`: links to the portal's host
- * open the app, and saved passwords for it fill the portal's sign-in.
+ * open the app, and saved passwords for it fill the portal's sign-in. None for a development
+ * address: Apple fetches the association file over HTTPS only.
  * @param {string} portalBaseUrl
  * @returns {string[]}
  */
 function associatedDomains(portalBaseUrl) {
+  if (isDevelopmentAddress(portalBaseUrl)) return [];
   const { hostname } = new URL(portalBaseUrl);
   return [`applinks:${hostname}`, `webcredentials:${hostname}`];
 }
 
 module.exports = {
   associatedDomains,
+  buildAddressProblem,
+  isDevelopmentAddress,
   isStoreBuild,
   phoneNumberProblem,
+  placeholderPortalAddress,
   portalAddressProblem,
   settleBuildSettings,
   storeAddressProblem,

@@ -23,7 +23,10 @@ import { portalBaseUrl, repoRoot } from '../e2e/app_constants.mjs';
 
 const require = createRequire(import.meta.url);
 const {
+  associatedDomains,
+  buildAddressProblem,
   phoneNumberProblem,
+  placeholderPortalAddress,
   portalAddressProblem,
   storeAddressProblem,
 } = require('../../config/build_settings.js');
@@ -149,6 +152,78 @@ describe('a store build refuses an address that reaches no pharmacy', () => {
     for (const value of ['https://portal.apotheke-mitte.de/', 'https://example-apotheke.de/']) {
       assert.equal(storeAddressProblem(value), null, value);
     }
+  });
+});
+
+describe('a development address: plain HTTP to this machine or the local network', () => {
+  const storeRefusal =
+    'it is a development address (plain HTTP to this machine or the local network); a store build needs the portal\'s own HTTPS address, such as "https://portal.example.com/"';
+  // [address, what a development, internal or preview build says, what a store build says]
+  const cases = [
+    ['http://localhost:8082/', null, storeRefusal],
+    ['http://localhost/', null, storeRefusal],
+    ['http://127.0.0.1:8082/', null, storeRefusal],
+    ['http://[::1]:8082/', null, storeRefusal],
+    ['http://velorisa-mac.local:8082/', null, storeRefusal],
+    ['http://192.168.1.20:8082/', null, storeRefusal],
+    ['http://10.0.2.2:8082/', null, storeRefusal],
+    ['http://172.20.0.5:8082/', null, storeRefusal],
+    [
+      'http://localhost:8082',
+      'it does not end in "/" (write "http://localhost:8082/")',
+      storeRefusal,
+    ],
+    [
+      'http://LocalHost:8082/',
+      'its host has capital letters (write "http://localhost:8082/")',
+      storeRefusal,
+    ],
+    [
+      'http://localhost:8082/en_US/pharmacy/',
+      'it has a path ("/en_US/pharmacy/"); the app adds its own pages (write "http://localhost:8082/")',
+      storeRefusal,
+    ],
+    [
+      'http://localhost:8082/?demo',
+      'it has a query ("?…") (write "http://localhost:8082/")',
+      storeRefusal,
+    ],
+    [
+      'http://demo@localhost:8082/',
+      'it has a user name or password before the host (write "http://localhost:8082/")',
+      storeRefusal,
+    ],
+    // Plain HTTP anywhere else: iOS refuses it in every build, so the build does too.
+    ...['http://portal.apotheke-mitte.de/', 'http://172.32.0.5/', 'http://8.8.8.8/'].map(
+      (value) => {
+        const why = `it is not HTTPS (write "https://${new URL(value).host}/")`;
+        return [value, why, why];
+      },
+    ),
+    // HTTPS loopback without a port, as before: fine for development, a placeholder for a store.
+    [
+      'https://localhost/',
+      null,
+      'a store build must name its portal; localhost is a placeholder that reaches no pharmacy',
+    ],
+  ];
+  for (const [value, development, store] of cases) {
+    test(value, () => {
+      assert.equal(buildAddressProblem(value, false), development, 'development');
+      assert.equal(buildAddressProblem(value, true), store, 'store');
+    });
+  }
+
+  test('no associated domains for a development address: Apple fetches the file over HTTPS', () => {
+    assert.deepEqual(associatedDomains('http://localhost:8082/'), []);
+    assert.deepEqual(associatedDomains('https://portal.apotheke-mitte.de/'), [
+      'applinks:portal.apotheke-mitte.de',
+      'webcredentials:portal.apotheke-mitte.de',
+    ]);
+  });
+
+  test('app.json holds the placeholder the preview replaces with the demo', () => {
+    assert.equal(readAppJson().expo.extra.portalBaseUrl, placeholderPortalAddress);
   });
 });
 
@@ -296,6 +371,13 @@ describe(
         ],
       },
       {
+        name: 'a store build (EAS_BUILD_PROFILE=production) with the demo portal’s address',
+        env: { EAS_BUILD_PROFILE: 'production', PORTAL_BASE_URL: 'http://localhost:8082/' },
+        lines: [
+          'The portal\'s address (PORTAL_BASE_URL) is "http://localhost:8082/": it is a development address (plain HTTP to this machine or the local network); a store build needs the portal\'s own HTTPS address, such as "https://portal.example.com/".',
+        ],
+      },
+      {
         name: 'a store build (EAS_BUILD_PROFILE=production) with app.json’s placeholder',
         env: { EAS_BUILD_PROFILE: 'production' },
         lines: [
@@ -310,6 +392,22 @@ describe(
         assert.deepEqual(reasons(stderr), lines);
       });
     }
+
+    test('a development, internal or preview build embeds the demo portal’s address', async () => {
+      const profiles = [null, 'development', 'preview', 'simulator'];
+      const reads = profiles.map((profile) =>
+        readPublicConfig(repoRoot, {
+          ...noSettings,
+          EAS_BUILD_PROFILE: profile,
+          PORTAL_BASE_URL: 'http://localhost:8082/',
+        }),
+      );
+      for (const [index, { status, config, stderr }] of (await Promise.all(reads)).entries()) {
+        assert.equal(status, 0, `${profiles[index]}: ${stderr}`);
+        assert.equal(config.extra.portalBaseUrl, 'http://localhost:8082/');
+        assert.deepEqual(config.ios.associatedDomains, []);
+      }
+    });
 
     test('an internal build keeps the placeholder, for the team’s devices and the tests', async () => {
       const profiles = ['development', 'preview', 'simulator'];
