@@ -1,5 +1,6 @@
 // The app's config is app.json; this file settles the values a pharmacy sets per build: the
-// portal's address and, optionally, the pharmacy's phone number. A build profile sets
+// portal's address and, optionally, the pharmacy's phone number; and it turns app.json's
+// `extra.quickActions` into the home screen's quick actions. A build profile sets
 // PORTAL_BASE_URL and PHARMACY_PHONE_NUMBER (eas.json `build.<profile>.env`, or the shell for a
 // local build); without them the values are app.json's `extra.portalBaseUrl` and
 // `extra.pharmacyPhoneNumber`. Every build reads the config through here (expo export, expo
@@ -12,7 +13,12 @@ import { join } from 'node:path';
 
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { associatedDomains, isStoreBuild, settleBuildSettings } from './config/build_settings';
+import {
+  associatedDomains,
+  isStoreBuild,
+  settleBuildSettings,
+  shortcutItems,
+} from './config/build_settings';
 
 /** Whether EAS is building a profile that goes to a store (EAS names the profile while it builds). */
 function buildingForStore(projectRoot: string): boolean {
@@ -59,5 +65,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSAppTransportSecurity: appTransportSecurity(storeBuild),
       },
     },
+    // The quick actions are static items of Info.plist, there from the install on, before the
+    // app has ever run; expo-quick-actions' plugin writes them. An empty list writes none.
+    plugins: [
+      ...(config.plugins ?? []),
+      ['expo-quick-actions', { iosActions: shortcutItems(settings.quickActions) }],
+    ],
   } as ExpoConfig;
 };

@@ -1,9 +1,9 @@
 // @ts-check
-// The settings a pharmacy makes per build (the portal's address, the pharmacy's phone number) and
-// the rules they must meet, each refusal in one line that names the real reason. app.config.ts
-// applies them whenever a build reads the config; `npm run config` and the config checks use the
-// same functions. Plain CommonJS, so Expo's config loader can require it from app.config.ts
-// without a TypeScript step of its own.
+// The settings a pharmacy makes per build (the portal's address, the pharmacy's phone number, the
+// home-screen quick actions) and the rules they must meet, each refusal in one line that names
+// the real reason. app.config.ts applies them whenever a build reads the config; `npm run config`
+// and the config checks use the same functions. Plain CommonJS, so Expo's config loader can
+// require it from app.config.ts without a TypeScript step of its own.
 
 /** How the messages show a good address. */
 const exampleAddress = 'https://portal.example.com/';
@@ -185,6 +185,120 @@ function phoneNumberProblem(value) {
   return null;
 }
 
+/** At most this many home-screen quick actions: iOS shows no more of an app's (static and dynamic alike). */
+const maxQuickActions = 4;
+
+/** How the messages show a good quick-action path. */
+const examplePath = 'en_US/pharmacy/';
+
+/** What resolves a path as the app does, under a folder of its own, to see where it leads. */
+const probeBase = 'https://portal.invalid/probe/';
+
+/**
+ * Why `path` is not the path of a page under the portal's address, in one line, or null when it
+ * is one: written relative to that address, like the start page's "en_US/pharmacy/". A quick
+ * action opens whatever its path leads to, in the portal's session; one that leads away from the
+ * portal would show another site there.
+ * @param {unknown} path
+ * @returns {string | null}
+ */
+function quickActionPathProblem(path) {
+  if (typeof path !== 'string') return 'it is not a text';
+  // The URL parser drops these silently (leading controls and spaces, tabs and line breaks
+  // anywhere), so what it reads would not be what the check below reads.
+  if (/[\x00-\x20\x7f]/.test(path)) {
+    return 'it has a space, a line break or a control character in it';
+  }
+  const scheme = /^[a-z][a-z\d+.-]*:/i.exec(path)?.[0];
+  if (scheme) {
+    return `it starts with a scheme ("${scheme}"); write it relative to the portal's address, like "${examplePath}"`;
+  }
+  // The URL parser takes "\" for "/" in an HTTPS address.
+  if (/^[/\\]{2}/.test(path)) {
+    return `it starts with "${path.slice(0, 2)}", which names another host; write it relative to the portal's address, like "${examplePath}"`;
+  }
+  if (/^[/\\]/.test(path)) {
+    return `it starts with "${path[0]}"; write it relative to the portal's address, like "${examplePath}"`;
+  }
+  let url;
+  try {
+    url = new URL(path, probeBase);
+  } catch {
+    return `it is not a path (write it like "${examplePath}")`;
+  }
+  if (
+    url.origin !== new URL(probeBase).origin ||
+    !url.pathname.startsWith(new URL(probeBase).pathname)
+  ) {
+    return `its ".." climbs above the portal's address`;
+  }
+  return null;
+}
+
+/**
+ * @typedef {{ title: string, path: string, symbol?: string }} QuickAction
+ */
+
+/**
+ * The home-screen quick actions of app.json's `extra.quickActions` (none when it is left out), or
+ * every reason they cannot ship, one line each.
+ * @param {unknown} value
+ * @returns {{ quickActions?: QuickAction[], problems: string[] }}
+ */
+function settleQuickActions(value) {
+  const where = 'extra.quickActions in app.json';
+  if (value === undefined) return { quickActions: [], problems: [] };
+  if (!Array.isArray(value)) {
+    return {
+      problems: [`The quick actions (${where}) are not a list of { "title", "path" } items.`],
+    };
+  }
+  const problems = [];
+  if (value.length > maxQuickActions) {
+    problems.push(
+      `The quick actions (${where}) are ${value.length}: iOS shows at most ${maxQuickActions} on the home screen.`,
+    );
+  }
+  value.forEach((item, index) => {
+    const name = `Quick action ${index + 1} (extra.quickActions[${index}] in app.json)`;
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      problems.push(`${name} is not an object with a title and a path.`);
+      return;
+    }
+    if (typeof item.title !== 'string') {
+      problems.push(`${name} has no title; write the words the home screen shows.`);
+    } else if (item.title.trim() === '') {
+      problems.push(`${name} has an empty title; write the words the home screen shows.`);
+    }
+    const pathProblem = quickActionPathProblem(item.path);
+    if (pathProblem) {
+      problems.push(`${name} has the path ${JSON.stringify(item.path)}: ${pathProblem}.`);
+    }
+    if (item.symbol !== undefined && (typeof item.symbol !== 'string' || item.symbol === '')) {
+      problems.push(`${name} has a symbol that is not an SF Symbol's name, such as "pills".`);
+    }
+  });
+  if (problems.length > 0) return { problems };
+  return {
+    quickActions: value.map(({ title, path, symbol }) =>
+      symbol === undefined ? { title, path } : { title, path, symbol },
+    ),
+    problems,
+  };
+}
+
+/**
+ * The static items expo-quick-actions' config plugin writes into Info.plist
+ * (UIApplicationShortcutItems) for `quickActions`. The item's type is its path: that is what the
+ * app reads back when the customer chooses it.
+ * @param {QuickAction[]} quickActions
+ */
+function shortcutItems(quickActions) {
+  return quickActions.map(({ title, path, symbol }) =>
+    symbol === undefined ? { id: path, title } : { id: path, title, icon: `symbol:${symbol}` },
+  );
+}
+
 /**
  * Why a store build may not embed `address` (an address that passed the check), or null.
  * @param {string} address
@@ -242,14 +356,15 @@ function isStoreBuild(easJson, name, platform) {
 }
 
 /**
- * @typedef {{ portalBaseUrl: string, pharmacyPhoneNumber: string | null }} BuildSettings
+ * @typedef {{ portalBaseUrl: string, pharmacyPhoneNumber: string | null, quickActions: QuickAction[] }} BuildSettings
  * @typedef {{ settings?: BuildSettings, problems: string[] }} SettledBuildSettings
  */
 
 /**
  * The settings a build embeds: each from the build's environment (PORTAL_BASE_URL,
  * PHARMACY_PHONE_NUMBER, an empty PHARMACY_PHONE_NUMBER meaning none), else from app.json's
- * `extra`; or every reason the build must stop, one line each.
+ * `extra`, and the quick actions from `extra` alone; or every reason the build must stop, one
+ * line each.
  * @param {{ env: Record<string, string | undefined>, extra: Record<string, unknown> | undefined, storeBuild: boolean }} input
  * @returns {SettledBuildSettings}
  */
@@ -279,11 +394,15 @@ function settleBuildSettings({ env, extra, storeBuild }) {
     );
   }
 
-  if (problems.length > 0) return { problems };
+  const { quickActions, problems: quickActionProblems } = settleQuickActions(extra?.quickActions);
+  problems.push(...quickActionProblems);
+
+  if (problems.length > 0 || !quickActions) return { problems };
   return {
     settings: {
       portalBaseUrl: /** @type {string} */ (portalBaseUrl),
       pharmacyPhoneNumber: /** @type {string | null} */ (phone),
+      quickActions,
     },
     problems,
   };
@@ -310,6 +429,9 @@ module.exports = {
   phoneNumberProblem,
   placeholderPortalAddress,
   portalAddressProblem,
+  quickActionPathProblem,
   settleBuildSettings,
+  settleQuickActions,
+  shortcutItems,
   storeAddressProblem,
 };

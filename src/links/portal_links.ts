@@ -1,6 +1,10 @@
 import { Platform } from 'react-native';
 
 import { launchAddress, listenForOpenedAddresses } from '../platform/incoming_links';
+import {
+  launchQuickActionPage,
+  listenForQuickActionPages,
+} from '../quick_actions/quick_action_pages';
 import { unawaited } from '../platform/unhandled_error';
 import type { WebViewController } from '../platform/web_view/types';
 import { portalLinkAddress } from './portal_link';
@@ -79,14 +83,20 @@ export class PortalLinks {
  * The app's links, asked and listened for as the bundle loads: the answer about the launch link
  * is then in before the web view exists, so its first page is chosen without a wait, and a link
  * that comes while the app starts is kept. Universal links reach only the iOS app; on Android
- * the native host shows the portal.
+ * the native host shows the portal. A home-screen quick action is a link of the app's own: its
+ * page takes the same way in, launching the app or while it runs.
  */
 function makePortalLinks(): PortalLinks {
   if (Platform.OS !== 'ios') {
     return new PortalLinks(null);
   }
-  const links = new PortalLinks(launchAddress());
+  // The system launches the app for one thing at a time: a quick action, or else maybe a link.
+  const quickActionPage = launchQuickActionPage();
+  const links = new PortalLinks(
+    quickActionPage === null ? launchAddress() : Promise.resolve(quickActionPage),
+  );
   listenForOpenedAddresses((url) => links.receive(url));
+  listenForQuickActionPages((address) => links.receive(address));
   return links;
 }
 

@@ -36,3 +36,32 @@ test('react-native-webview is linked into the iOS build only', () => {
     /node_modules\/react-native-webview\/react-native-webview\.podspec$/,
   );
 });
+
+/** The Expo modules the build links for `platform`, as `use_expo_modules!` and Gradle resolve them. */
+function expoModulesFor(platform) {
+  const output = execFileSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  return JSON.parse(output).modules.map((module) => module.packageName);
+}
+
+// Android has no quick actions (its native host shows the portal): package.json's
+// `expo.autolinking.android.exclude` keeps the module out of the Android build.
+test('expo-quick-actions is linked into the iOS build only', () => {
+  const android = expoModulesFor('android');
+  const apple = expoModulesFor('apple');
+  assert.ok(android.includes('expo-network'), android.join(', '));
+  assert.equal(android.includes('expo-quick-actions'), false);
+  assert.ok(apple.includes('expo-quick-actions'), apple.join(', '));
+});

@@ -234,6 +234,36 @@ describe('iOS', () => {
     assert.match(appDelegate, /startReactNative\([\s\S]*?launchOptions: launchOptions\)/);
   });
 
+  // The home screen's quick actions are static items, so they show from the install on, before
+  // the app has ever run. Each item's type is the path of the page it opens (src/quick_actions/).
+  test('quick actions: Prescriptions and Orders, each with its page and its symbol', () => {
+    const items = (infoPlist.UIApplicationShortcutItems ?? []).map((item) => ({ ...item }));
+    assert.deepEqual(items, [
+      {
+        UIApplicationShortcutItemType: 'en_US/pharmacy/prescriptions/',
+        UIApplicationShortcutItemTitle: 'Prescriptions',
+        UIApplicationShortcutItemIconSymbolName: 'pills',
+      },
+      {
+        UIApplicationShortcutItemType: 'en_US/pharmacy/orders/',
+        UIApplicationShortcutItemTitle: 'Orders',
+        UIApplicationShortcutItemIconSymbolName: 'shippingbox',
+      },
+    ]);
+  });
+
+  // expo-quick-actions' app-delegate subscriber keeps a launch's item and passes on a running
+  // app's: the generated app delegate is an ExpoAppDelegate, which calls its subscribers.
+  test('quick actions reach the app: the app delegate hands launches and actions to Expo’s subscribers', () => {
+    const appDelegate = readFileSync(IOSConfig.Paths.getAppDelegate(projectRoot).path, 'utf8');
+    assert.match(appDelegate, /class AppDelegate: ExpoAppDelegate\b/);
+    assert.match(
+      appDelegate,
+      /return super\.application\(application, didFinishLaunchingWithOptions:/,
+    );
+    assert.doesNotMatch(appDelegate, /performActionFor/);
+  });
+
   test('app icon: one 1024 × 1024 PNG', () => {
     const iconSet = iosAssets('AppIcon.appiconset');
     const { images } = JSON.parse(readFileSync(join(iconSet, 'Contents.json'), 'utf8'));

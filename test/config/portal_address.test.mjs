@@ -28,6 +28,8 @@ const {
   phoneNumberProblem,
   placeholderPortalAddress,
   portalAddressProblem,
+  quickActionPathProblem,
+  settleQuickActions,
   storeAddressProblem,
 } = require('../../config/build_settings.js');
 
@@ -264,6 +266,134 @@ describe('the phone number check gives the real reason, in one line', () => {
   });
 });
 
+describe('a quick action’s path must stay on the portal: the reason, in one line', () => {
+  const relative = 'write it relative to the portal\'s address, like "en_US/pharmacy/"';
+  const cases = [
+    { path: 42, why: 'it is not a text' },
+    { path: undefined, why: 'it is not a text' },
+    { path: 'https://elsewhere.example/', why: `it starts with a scheme ("https:"); ${relative}` },
+    // The portal's own host, written in full, is still not a path.
+    {
+      path: `${portalBaseUrl}en_US/pharmacy/orders/`,
+      why: `it starts with a scheme ("https:"); ${relative}`,
+    },
+    // Resolved against an HTTPS address this stays on its host, but it is no path either.
+    { path: 'https:en_US/pharmacy/', why: `it starts with a scheme ("https:"); ${relative}` },
+    { path: 'javascript:alert(1)', why: `it starts with a scheme ("javascript:"); ${relative}` },
+    { path: 'tel:+4930123456', why: `it starts with a scheme ("tel:"); ${relative}` },
+    {
+      path: '//elsewhere.example/en_US/',
+      why: `it starts with "//", which names another host; ${relative}`,
+    },
+    // The URL parser reads "\" as "/" in an HTTPS address.
+    {
+      path: '\\\\elsewhere.example/',
+      why: `it starts with "\\\\", which names another host; ${relative}`,
+    },
+    { path: '/en_US/pharmacy/', why: `it starts with "/"; ${relative}` },
+    { path: '../en_US/pharmacy/', why: 'its ".." climbs above the portal\'s address' },
+    { path: 'en_US/../../admin/', why: 'its ".." climbs above the portal\'s address' },
+    { path: 'en_US/%2e%2e/%2E%2E/admin/', why: 'its ".." climbs above the portal\'s address' },
+    { path: 'en_US\\..\\..\\admin/', why: 'its ".." climbs above the portal\'s address' },
+    // What the URL parser would drop without a word, so that the address is not what is written.
+    {
+      path: ' //elsewhere.example/',
+      why: 'it has a space, a line break or a control character in it',
+    },
+    {
+      path: '\x01//elsewhere.example/',
+      why: 'it has a space, a line break or a control character in it',
+    },
+    {
+      path: 'en_US/\n/pharmacy/',
+      why: 'it has a space, a line break or a control character in it',
+    },
+  ];
+  for (const { path, why } of cases) {
+    test(JSON.stringify(path) ?? String(path), () =>
+      assert.equal(quickActionPathProblem(path), why),
+    );
+  }
+
+  test('a page under the portal’s address passes, with a query, a fragment or a ".." inside it', () => {
+    for (const path of [
+      'en_US/pharmacy/prescriptions/',
+      'en_US/pharmacy/orders/',
+      'en_US/pharmacy/orders/?status=open#list',
+      'en_US/pharmacy/../account/',
+      'en_US/pharmacy/orders:open/',
+      '',
+    ]) {
+      assert.equal(quickActionPathProblem(path), null, path);
+    }
+  });
+});
+
+describe('the quick actions: one line per fault', () => {
+  const item = (title, path = 'en_US/pharmacy/orders/') => ({ title, path });
+  const cases = [
+    {
+      name: 'five items',
+      value: ['A', 'B', 'C', 'D', 'E'].map((title) => item(title)),
+      lines: [
+        'The quick actions (extra.quickActions in app.json) are 5: iOS shows at most 4 on the home screen.',
+      ],
+    },
+    {
+      name: 'not a list',
+      value: { title: 'Orders', path: 'en_US/pharmacy/orders/' },
+      lines: [
+        'The quick actions (extra.quickActions in app.json) are not a list of { "title", "path" } items.',
+      ],
+    },
+    {
+      name: 'an empty title, a title of spaces, none, and an item that is not an object',
+      value: [item(''), item('  '), { path: 'en_US/pharmacy/' }, 'Orders'],
+      lines: [
+        'Quick action 1 (extra.quickActions[0] in app.json) has an empty title; write the words the home screen shows.',
+        'Quick action 2 (extra.quickActions[1] in app.json) has an empty title; write the words the home screen shows.',
+        'Quick action 3 (extra.quickActions[2] in app.json) has no title; write the words the home screen shows.',
+        'Quick action 4 (extra.quickActions[3] in app.json) is not an object with a title and a path.',
+      ],
+    },
+    {
+      name: 'each fault of one item, and of the list, on its own line',
+      value: [
+        item('', '//elsewhere.example/'),
+        { ...item('Orders'), symbol: '' },
+        item('C'),
+        item('D'),
+        item('E'),
+      ],
+      lines: [
+        'The quick actions (extra.quickActions in app.json) are 5: iOS shows at most 4 on the home screen.',
+        'Quick action 1 (extra.quickActions[0] in app.json) has an empty title; write the words the home screen shows.',
+        'Quick action 1 (extra.quickActions[0] in app.json) has the path "//elsewhere.example/": it starts with "//", which names another host; write it relative to the portal\'s address, like "en_US/pharmacy/".',
+        'Quick action 2 (extra.quickActions[1] in app.json) has a symbol that is not an SF Symbol\'s name, such as "pills".',
+      ],
+    },
+  ];
+  for (const { name, value, lines } of cases) {
+    test(name, () => assert.deepEqual(settleQuickActions(value), { problems: lines }));
+  }
+
+  test('four items pass, as written; none at all is no quick action', () => {
+    const four = [
+      { title: 'Prescriptions', path: 'en_US/pharmacy/prescriptions/', symbol: 'pills' },
+      item('Orders'),
+      item('Account', 'en_US/pharmacy/account/'),
+      item('Stores', 'en_US/pharmacy/stores/'),
+    ];
+    assert.deepEqual(settleQuickActions(four), { quickActions: four, problems: [] });
+    assert.deepEqual(settleQuickActions(undefined), { quickActions: [], problems: [] });
+    assert.deepEqual(settleQuickActions([]), { quickActions: [], problems: [] });
+  });
+
+  test('app.json’s own pass', () => {
+    assert.deepEqual(settleQuickActions(readAppJson().expo.extra.quickActions).problems, []);
+  });
+});
+
 /**
  * `expo config --type public` in `projectRoot` with `env` over this run's environment (a `null`
  * value removes the variable).
@@ -434,6 +564,11 @@ describe(
         'phone',
         { pharmacyPhoneNumber: '+0301234567' },
         'The pharmacy\'s phone number (extra.pharmacyPhoneNumber in app.json) is "+0301234567": a country code never starts with 0.',
+      ],
+      [
+        'a quick action off the portal',
+        { quickActions: [{ title: 'Offers', path: 'https://offers.example/' }] },
+        'Quick action 1 (extra.quickActions[0] in app.json) has the path "https://offers.example/": it starts with a scheme ("https:"); write it relative to the portal\'s address, like "en_US/pharmacy/".',
       ],
     ]) {
       test(`app.json's extra: ${name}`, async () => {

@@ -1,10 +1,11 @@
 // The native modules that the unit tests and the engine suite replace alike: the app config the
 // build embeds, the system's side of Linking, the app state, the safe area, the file system, the
-// share sheet, the in-app browser and the network's state. Each records what the app hands it;
+// share sheet, the in-app browser, the network's state and the home screen's quick actions. Each records what the app hands it;
 // the libraries' JavaScript runs as it ships.
 import { resetFileSystem } from './file_system_native_module';
 import { launch, linkingCalls, systemOpens } from './linking_native_module';
 import { resetNetwork } from './network_native_module';
+import { resetQuickActions } from './quick_actions_native_module';
 import { resetSharing } from './sharing_native_module';
 import { resetWebBrowser } from './web_browser_native_module';
 
@@ -40,6 +41,14 @@ Object.assign(globalThis.expo.modules, {
   ExpoNetwork: jest.requireActual('./network_native_module').networkNativeModule,
 });
 
+// expo-quick-actions reads its module from `globalThis.expo.modules` itself, as its bundle loads;
+// each start of the app (test/support/fresh_launch.ts) gets the module of its own start.
+Object.defineProperty(globalThis.expo.modules, 'ExpoQuickActions', {
+  configurable: true,
+  enumerable: true,
+  get: () => jest.requireActual('./quick_actions_native_module').quickActionsNativeModule(),
+});
+
 /** Forgets what these modules recorded and restores their default answers. */
 export function resetSystemModules(): void {
   linkingCalls.length = 0;
@@ -50,4 +59,5 @@ export function resetSystemModules(): void {
   resetSharing();
   resetWebBrowser();
   resetNetwork();
+  resetQuickActions();
 }

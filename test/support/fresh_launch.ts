@@ -10,6 +10,7 @@ type Launched = {
   readonly webView: typeof import('./native_web_view');
   readonly portal: typeof import('./portal');
   readonly linking: typeof import('../native/linking_native_module');
+  readonly quickActions: typeof import('../native/quick_actions_native_module');
   readonly nativeProps: typeof import('../native/web_view_native_component');
   readonly commands: typeof import('../native/native_commands');
 };
@@ -17,14 +18,23 @@ type Launched = {
 let cleanUp: (() => void) | null = null;
 
 /**
- * Loads the app anew; `beforeLoad` sets the system's side first (what launched the app).
+ * Loads the app anew; `beforeLoad` sets the system's side first (what launched the app: a link,
+ * or a quick action).
  * The testing library's automatic clean-up cannot be set up inside a test, so what a start
  * rendered is unmounted after each test here.
  */
-export function launchApp(beforeLoad: (linking: Launched['linking']) => void = () => {}): Launched {
+export function launchApp(
+  beforeLoad: (
+    linking: Launched['linking'],
+    quickActions: Launched['quickActions'],
+  ) => void = () => {},
+): Launched {
   jest.resetModules();
   const linking = jest.requireActual<Launched['linking']>('../native/linking_native_module');
-  beforeLoad(linking);
+  const quickActions = jest.requireActual<Launched['quickActions']>(
+    '../native/quick_actions_native_module',
+  );
+  beforeLoad(linking, quickActions);
   const autoCleanUp = process.env.RNTL_SKIP_AUTO_CLEANUP;
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
   try {
@@ -33,6 +43,7 @@ export function launchApp(beforeLoad: (linking: Launched['linking']) => void = (
     return {
       rntl,
       linking,
+      quickActions,
       screen: jest.requireActual<Launched['screen']>('./screen'),
       webView: jest.requireActual<Launched['webView']>('./native_web_view'),
       portal: jest.requireActual<Launched['portal']>('./portal'),

@@ -103,10 +103,14 @@ describe(`the ${Platform.OS} bundle`, () => {
     expect(parted).toEqual([]);
   });
 
-  // Android's screen hands the portal to the native host, and the library is not linked there.
-  const webViewShips = Platform.OS === 'ios';
-  it(`${webViewShips ? 'holds' : 'holds nothing of'} react-native-webview`, () => {
-    const library = [...bundled].filter((file) => packageOf(file) === 'react-native-webview');
-    expect(library.length > 0).toBe(webViewShips);
-  });
+  // Android's screen hands the portal to the native host, and neither library is linked there:
+  // the web view, and the home screen's quick actions (src/platform/quick_actions.ios.ts).
+  const iosOnly = Platform.OS === 'ios';
+  it.each(['react-native-webview', 'expo-quick-actions'])(
+    `${iosOnly ? 'holds' : 'holds nothing of'} %s`,
+    (name) => {
+      const library = [...bundled].filter((file) => packageOf(file) === name);
+      expect(library.length > 0).toBe(iosOnly);
+    },
+  );
 });

@@ -226,6 +226,11 @@ function portalRoutes(): Record<string, Respond> {
         ]) + historyButtons,
       ),
     ),
+    // The pages of the home screen's quick actions (app.json's extra.quickActions).
+    '/en_US/pharmacy/prescriptions/': html(
+      page('Prescriptions', links([['orders', '/en_US/pharmacy/orders/']]) + historyButtons),
+    ),
+    '/en_US/pharmacy/orders/': html(page('Orders', links([['order', '42']]) + historyButtons)),
     // Personal data the portal asks never to be stored: WebKit keeps no copy of the page in its
     // back-forward cache either.
     '/en_US/pharmacy/account': (response, request) => {

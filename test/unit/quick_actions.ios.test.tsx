@@ -1,0 +1,108 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { commands } from '../native/native_commands';
+import { chooseQuickAction, type ShortcutItem } from '../native/quick_actions_native_module';
+import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
+import { portalUrl } from '../support/portal';
+import { shippedQuickActions } from '../support/quick_actions';
+import { backButton, captureUnhandledErrors, isShown, renderApp, settle } from '../support/screen';
+
+let consoleLines: unknown[][];
+beforeEach(() => {
+  consoleLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
+});
+
+/** The start page, then the account page the customer tapped to: there is history behind it. */
+function atAccountPage() {
+  const app = renderApp();
+  webKit.loadFinish({ url: startUrl });
+  webKit.request({ url: portalUrl('en_US/pharmacy/account'), canGoBack: false });
+  webKit.linkLoadStarts({ url: portalUrl('en_US/pharmacy/account') });
+  webKit.loadFinish({ url: portalUrl('en_US/pharmacy/account'), canGoBack: true });
+  return app;
+}
+
+/** The customer chooses a quick action while the app runs; it must reach a listener. */
+async function choose(item: ShortcutItem) {
+  let delivered = false;
+  await act(async () => {
+    delivered = chooseQuickAction(item);
+  });
+  expect(delivered).toBe(true);
+  await settle();
+}
+
+test('the app ships Prescriptions and Orders, each for its portal page', () => {
+  expect(shippedQuickActions).toEqual([
+    {
+      type: 'en_US/pharmacy/prescriptions/',
+      title: 'Prescriptions',
+      page: portalUrl('en_US/pharmacy/prescriptions/'),
+    },
+    { type: 'en_US/pharmacy/orders/', title: 'Orders', page: portalUrl('en_US/pharmacy/orders/') },
+  ]);
+});
+
+describe('a quick action chosen while the app runs', () => {
+  it.each(shippedQuickActions)(
+    '$title loads its page, is asked about and logged, and back returns to the page before',
+    async (item) => {
+      const reported = captureUnhandledErrors();
+      const { state } = atAccountPage();
+      await settle();
+      consoleLines.length = 0;
+      const source = nativeWebView().props.source;
+
+      await choose(item);
+
+      // As a link does: through the controller's load command, never as a new source.
+      expect(commands).toEqual([{ command: 'loadUrl', args: [item.page] }]);
+      expect(nativeWebView().props.source).toEqual(source);
+      webKit.progress({ url: portalUrl('en_US/pharmacy/account'), loading: true, progress: 0.1 });
+      const lock = webKit.request({ url: item.page, navigationType: 'other', canGoBack: true });
+      await settle();
+      expect(consoleLines).toEqual([[item.page]]);
+      expect(decisionFor(lock)).toBe(true);
+      expect(backButton()).not.toBeNull();
+      webKit.loadStart({ url: item.page, canGoBack: true, loading: true });
+      expect(state.stackIndex).toBe(0);
+      webKit.loadFinish({ url: item.page, canGoBack: true });
+      expect(isShown(nativeWebView())).toBe(true);
+
+      fireEvent.press(backButton()!);
+      await settle();
+      expect(commands.map((c) => c.command)).toEqual(['loadUrl', 'goBack']);
+      expect(reported).toEqual([]);
+    },
+  );
+
+  it('loads while the first page still loads, and the spinner stays until a page has finished', async () => {
+    const { state } = renderApp();
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
+    webKit.request({ url: startUrl, navigationType: 'other', loading: true });
+    await settle();
+    webKit.loadStart({ url: startUrl, loading: true });
+    const [item] = shippedQuickActions;
+
+    await choose(item!);
+
+    expect(commands).toEqual([{ command: 'loadUrl', args: [item!.page] }]);
+    expect(state.stackIndex).toBe(0);
+  });
+
+  it('chosen again, loads again: the customer asked for that page afresh', async () => {
+    atAccountPage();
+    await settle();
+    const [prescriptions, orders] = shippedQuickActions;
+
+    for (const item of [orders!, prescriptions!, orders!]) await choose(item);
+
+    expect(commands.map((c) => c.args)).toEqual([
+      [orders!.page],
+      [prescriptions!.page],
+      [orders!.page],
+    ]);
+  });
+});
