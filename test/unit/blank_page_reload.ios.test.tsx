@@ -2,13 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { moveAppTo } from '../native/app_state_native_module';
-import { commandNames } from '../native/native_commands';
+import { commandNames, commands } from '../native/native_commands';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { isShown, renderApp, settle, unreachablePage } from '../support/screen';
 
 const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
-const reloads = () => commandNames().filter((name) => name === 'reload').length;
+/**
+ * The loads the app asked for again: a page that failed before it showed is loaded anew by its
+ * address (`loadUrl`), one that is the current entry by the library's `reload`.
+ */
+const reloads = () =>
+  commandNames().filter((name) => name === 'reload' || name === 'loadUrl').length;
 /** The customer leaves the app (to turn the network on, say) and comes back. */
 const backToForeground = () =>
   act(() => {
@@ -54,15 +59,15 @@ describe('a load that leaves the view blank', () => {
     expect(pullToRefresh()).toBe(true);
   });
 
-  it("reloads with the library's reload when the app is back in the foreground, and again until a page loads", async () => {
+  it('loads the start page again by its address when the app is back in the foreground, and again until a page loads', async () => {
     const { state } = startOffline();
     const source = nativeWebView().props.source;
     const loadUrl = jest.spyOn(state.webViewController!, 'loadUrl');
     await settle();
 
     await backToForeground();
-    expect(commandNames()).toEqual(['reload']);
-    // With nothing loaded, the native reload loads the view's source again: WebKit asks for it.
+    // Loaded anew, with the source left as it was: WebKit asks for it.
+    expect(commands).toEqual([{ command: 'loadUrl', args: [startUrl] }]);
     expect(nativeWebView().props.source).toBe(source);
     const lock = webViewLoadFails(-1001);
     await settle();
@@ -105,7 +110,8 @@ describe('a load that leaves the view blank', () => {
 
     await backToForeground();
 
-    expect(reloads()).toBe(2);
+    // The current entry is the page: the library's reload brings it back, both times.
+    expect(commandNames()).toEqual(['reload', 'reload']);
   });
 
   const loaded = () => webKit.loadFinish({ url: startUrl });

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { unreachableTexts } from '../../src/unreachable/unreachable_page';
+import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 import { portalBehaviour } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
@@ -151,6 +152,82 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
 
     expect(app.requests().at(-1)).toMatchObject({ url: page });
     expect(state).toMatchObject({ uri: page, back: back ? [startUrl] : [] });
+    app.expectSeen({ ...shown, back });
+    app.expectSound(state);
+  });
+});
+
+/** The system hands the running app a universal link, which fails as the portal is out of reach. */
+async function linkFails(link: string): Promise<void> {
+  let delivered = false;
+  await act(async () => {
+    delivered = openAppWithLink(link);
+  });
+  expect(delivered).toBe(true);
+  await app.untilEvent('onLoadingStart', link);
+  await app.untilEvent('onLoadingError');
+}
+
+const link = portal('orders/42?ref=sms');
+
+// A link that failed before it showed left nothing of itself in WebKit's history: the library's
+// reload alone would load the view's first address, or the entry that shows.
+const linkWaysIn: (WayIn & { readonly behind: readonly string[] })[] = [
+  {
+    name: 'the start page failed with no network, then a link',
+    async enter() {
+      await waysIn[0]!.enter();
+      await linkFails(link);
+    },
+    page: link,
+    back: false,
+    behind: [],
+  },
+  {
+    name: 'the start page was answered 503, then a link failed with no network',
+    async enter() {
+      await openWithStartPage(503);
+      await app.settle();
+      await app.networkGoes();
+      await linkFails(link);
+    },
+    // The 503 page is the current entry as the link is asked about: no history yet.
+    page: link,
+    back: false,
+    behind: [startUrl],
+  },
+  {
+    name: 'the content process ended offline and its reload failed, then a link',
+    async enter() {
+      await waysIn[4]!.enter();
+      await linkFails(link);
+    },
+    page: link,
+    back: true,
+    behind: [startUrl, portal('orders')],
+  },
+];
+
+describe.each(linkWaysIn)('the page asked for last: $name', ({ enter, page, back, behind }) => {
+  test.each(waysOut)('$name loads the link, asked about and logged', async ({ leave }) => {
+    await enter();
+    await app.settle();
+    app.expectSeen({ ...ownPage, back });
+    await portalAnswers();
+    const requests = app.requests().length;
+
+    await leave();
+    await app.untilEvent('onLoadingFinish', page);
+    const state = await app.settle();
+
+    expect(
+      app
+        .requests()
+        .slice(requests)
+        .map((request) => request.url),
+    ).toEqual([page]);
+    expect(app.consoleLines.slice(-2)).toEqual([page, page]);
+    expect(state).toMatchObject({ uri: page, back: behind, forward: [] });
     app.expectSeen({ ...shown, back });
     app.expectSound(state);
   });

@@ -36,9 +36,12 @@ export class NativeWebViewController implements WebViewController {
   constructor(
     private readonly view: RefObject<RNWebView | null>,
     private readonly setSource: (source: Source) => void,
+    /** Told of every address handed to the view, as the page asked for. */
+    private readonly noteAsked: (url: string) => void = () => {},
   ) {}
 
   async loadUrl(url: string): Promise<void> {
+    this.noteAsked(url);
     const view = this.view.current;
     if (!this.sourceGiven || view === null) {
       this.sourceGiven = true;

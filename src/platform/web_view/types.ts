@@ -30,8 +30,10 @@ export type AutoMediaPlaybackPolicy = 'requireUserActionForAllMediaTypes' | 'alw
  */
 export type BlankPage = {
   /**
-   * Loads again what failed: the start address, or the page that showed when the content process
-   * ended. Nobody waits for it; the load reports its start and end as any other.
+   * Loads the page the customer asked for last: a new page (the start page, a link, a tap) that
+   * failed before it showed, by its address; else the history's current entry again (the page
+   * that showed when the content process ended). Nobody waits for it; the load reports its start
+   * and end as any other.
    */
   reload(): void;
 };

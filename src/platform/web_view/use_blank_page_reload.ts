@@ -2,14 +2,15 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 import type RNWebView from 'react-native-webview';
 
+import type { LastAskedPage } from './last_asked_page';
 import { leavesViewBlank, type LoadError } from './load_failure';
 import type { BlankPage } from './types';
 
 export type BlankPageReload = {
   /** On only while the view has no page: on a page that loaded, a pull must not lose a form. */
   readonly pullToRefreshEnabled: boolean;
-  /** A top-frame navigation was allowed: a new response is coming. */
-  noteLoadStart(): void;
+  /** A top-frame navigation was allowed, typed as WebKit types it: a new response is coming. */
+  noteLoadStart(url: string, navigationType: string | undefined): void;
   /** The main frame's response had an HTTP error status. */
   noteHttpError(statusCode: number): void;
   noteLoadFinished(): void;
@@ -21,13 +22,17 @@ export type BlankPageReload = {
  * A way back from a load that left the view without a page to use (no network at start, a
  * connection that dropped while the first page came in, a server error for it): the customer can
  * pull the page down, and it loads again when the app comes back to the foreground, as often as
- * it takes until a page has loaded. Both go through the library's (patched) `reload`, which
- * loads the start address when nothing ever loaded and the page that showed when the content
- * process ended. While no page has loaded at all, `reportNoPage` is told, with the way to load
- * again, so that the screen can show its own page instead of the empty view.
+ * it takes until a page has loaded. The app's own ways (the foreground, and the `BlankPage`
+ * the screen is handed) load the page the customer asked for last (`LastAskedPage`): a new page
+ * that failed before it showed loads anew by its address; otherwise the library's (patched)
+ * `reload` loads the history's current entry again (the page that showed when the content
+ * process ended). The pull is the library's own and always takes the reload, of the page it is
+ * pulled on. While no page has loaded at all, `reportNoPage` is told, with the way to load again,
+ * so that the screen can show its own page instead of the empty view.
  */
 export function useBlankPageReload(
   view: RefObject<RNWebView | null>,
+  lastAsked: LastAskedPage,
   reportNoPage: (blank: BlankPage | null) => void,
 ): BlankPageReload {
   const pageShown = useRef(false);
@@ -35,7 +40,16 @@ export function useBlankPageReload(
   const noPage = useRef(false);
   const serverFailed = useRef(false);
   const [pullToRefreshEnabled, setPullToRefreshEnabled] = useState(false);
-  const [blankPage] = useState<BlankPage>(() => ({ reload: () => view.current?.reload() }));
+  const [blankPage] = useState<BlankPage>(() => ({
+    reload() {
+      const address = lastAsked.addressToLoad();
+      if (address === null) {
+        view.current?.reload();
+      } else {
+        view.current?.loadUrl(address);
+      }
+    },
+  }));
   const setBlank = (value: boolean) => {
     if (blank.current !== value) {
       blank.current = value;
@@ -52,21 +66,23 @@ export function useBlankPageReload(
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && blank.current) {
-        view.current?.reload();
+        blankPage.reload();
       }
     });
     return () => subscription.remove();
-  }, [view]);
+  }, [blankPage]);
 
   return {
     pullToRefreshEnabled,
-    noteLoadStart() {
+    noteLoadStart(url, navigationType) {
       serverFailed.current = false;
+      lastAsked.noteLoadStart(url, navigationType);
     },
     noteHttpError(statusCode) {
       serverFailed.current = isServerError(statusCode);
     },
     noteLoadFinished() {
+      lastAsked.noteEntryIsPage();
       if (serverFailed.current) {
         // The server's error page: no page of the portal's own to use.
         setBlank(!pageShown.current);
@@ -76,11 +92,13 @@ export function useBlankPageReload(
       setBlank(false);
     },
     noteLoadError(error) {
+      lastAsked.noteLoadError(error);
       if (leavesViewBlank(error, pageShown.current)) {
         setBlank(true);
       }
     },
     noteContentProcessEnded() {
+      lastAsked.noteEntryIsPage();
       pageShown.current = false;
     },
   };

@@ -4,6 +4,7 @@ import RNWebView from 'react-native-webview';
 
 import { reportUnhandledError, unawaited } from '../unhandled_error';
 import { routeLink } from './link_routing';
+import { LastAskedPage } from './last_asked_page';
 import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import { openNewWindow } from './open_window';
@@ -52,7 +53,10 @@ export function WebView(props: WebViewProps): ReactElement {
   const latest = useLatestProps(props);
   const view = useRef<RNWebView>(null);
   const [source, setSource] = useState<Source | null>(null);
-  const [controller] = useState(() => new NativeWebViewController(view, setSource));
+  const [lastAsked] = useState(() => new LastAskedPage());
+  const [controller] = useState(
+    () => new NativeWebViewController(view, setSource, (url) => lastAsked.noteAsked(url)),
+  );
   useCreationReport(latest, controller);
   const [downloadCommands] = useState((): DownloadCommands => {
     const send = (command: (webView: RNWebView) => void): boolean => {
@@ -68,7 +72,9 @@ export function WebView(props: WebViewProps): ReactElement {
       cancelDownload: (downloadId) => send((webView) => webView.cancelDownload(downloadId)),
     };
   });
-  const blankPage = useBlankPageReload(view, (blank) => latest.current.onPageLeftBlank?.(blank));
+  const blankPage = useBlankPageReload(view, lastAsked, (blank) =>
+    latest.current.onPageLeftBlank?.(blank),
+  );
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
   const [pageDownloads] = useState(() => new PageDownloads(view));
 
@@ -127,7 +133,7 @@ export function WebView(props: WebViewProps): ReactElement {
         // Reported once JS allowed a top-frame navigation; the page start waits for WebKit's progress.
         onLoadStart={({ nativeEvent }) => {
           controller.noteReport(nativeEvent);
-          blankPage.noteLoadStart();
+          blankPage.noteLoadStart(nativeEvent.url, nativeEvent.navigationType);
           loadStarts.allowed(nativeEvent.url);
         }}
         // A start page the portal answered with a server error offers the same way back as one
