@@ -164,3 +164,49 @@ export function screenshotPath(name) {
   mkdirSync(artifactsDir, { recursive: true });
   return resolve(artifactsDir, `${name}.png`);
 }
+
+/**
+ * Waits until the browser sends pointer input at the middle of `target` (an element of the
+ * portal's frame) into that frame, and returns how many moves it took.
+ *
+ * The portal is on another site, so Chromium runs its frame in a process of its own, and the
+ * browser process decides which process gets a mouse event from the hit-test regions that come
+ * with the compositor frames it has received. For a frame just loaded or just shown (the app
+ * turns its layer from transparent to opaque when the page finishes), those regions can lag
+ * behind the page's own layout: the event then goes to the app's document, which sees a press
+ * on the `<iframe>` element and does nothing with it. Playwright's click checks the target
+ * inside the frame and reports success when no event arrives there at all, so such a click is
+ * lost without a word. Each move here is acknowledged by the process that handled it, and the
+ * next one waits for the app's page to draw another frame; once one reaches the frame, a click
+ * at that point does too.
+ */
+export async function untilFrameTakesPointer(page, target) {
+  const handle = await target.elementHandle();
+  try {
+    const frame = await handle.ownerFrame();
+    await frame.evaluate(() => {
+      globalThis.pointerReachedFrame = false;
+      addEventListener(
+        'mousemove',
+        (event) => {
+          if (event.isTrusted) globalThis.pointerReachedFrame = true;
+        },
+        { capture: true },
+      );
+    });
+    const deadline = Date.now() + 10_000;
+    for (let moves = 1; ; moves += 1) {
+      const box = await handle.boundingBox();
+      if (box === null) throw new Error('The element in the portal’s frame is not shown');
+      // Alternating by a pixel, so that every move is a move.
+      await page.mouse.move(box.x + box.width / 2 + (moves % 2), box.y + box.height / 2);
+      if (await frame.evaluate(() => globalThis.pointerReachedFrame)) return moves;
+      if (Date.now() > deadline) {
+        throw new Error(`Pointer input never reached the portal’s frame in ${moves} moves`);
+      }
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn())));
+    }
+  } finally {
+    await handle.dispose();
+  }
+}

@@ -12,6 +12,7 @@ import {
   serveExport,
   startBrowser,
   startUrl,
+  untilFrameTakesPointer,
 } from './harness.mjs';
 
 const brandColor = 'rgb(37, 162, 183)';
@@ -87,6 +88,16 @@ function appBarOf(page) {
 }
 const spinner = (page) => page.getByRole('progressbar', { includeHidden: true });
 const portalFrame = (page) => page.frameLocator('iframe');
+
+/**
+ * Clicks an element of the portal's frame as a user's tap would reach it: only once the browser
+ * sends pointer input there into the frame (a click sent earlier is lost without an error, see
+ * `untilFrameTakesPointer`).
+ */
+async function clickInFrame(page, target) {
+  await untilFrameTakesPointer(page, target);
+  await target.click();
+}
 
 /** The text the app's own document shows, outside the portal's frame. */
 const appText = (page) => page.evaluate(() => document.body.innerText.trim());
@@ -215,7 +226,7 @@ describe('web app', { timeout: 60_000 }, () => {
       await frame.getByRole('heading', { name: 'Velorisa Pharmacy' }).waitFor();
       await waitForWebView(page);
 
-      await frame.getByRole('link', { name: 'Prescriptions' }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Prescriptions' }));
       await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
       await settle(page);
       assert.equal((await presence(page.locator('iframe'))).opacity, 1);
@@ -223,8 +234,8 @@ describe('web app', { timeout: 60_000 }, () => {
       assert.equal(await page.getByRole('button').count(), 0);
 
       // A link that would replace the whole window is held back by the frame's sandbox.
-      await frame.getByRole('link', { name: 'Back to the pharmacy' }).click();
-      await frame.getByRole('link', { name: 'Contact (whole window)' }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Back to the pharmacy' }));
+      await clickInFrame(page, frame.getByRole('link', { name: 'Contact (whole window)' }));
       await settle(page);
       assert.equal(page.url(), app.origin + '/');
       assert.equal(requests.filter((url) => url === startUrl + 'contact/').length, 0);
