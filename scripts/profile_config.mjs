@@ -36,15 +36,19 @@ function withEnvironment(env, read) {
 }
 
 /**
- * For each platform, what EAS would build for `profileName` of the project at `projectRoot`:
- * the profile's `env`, whether it is a store build, and the app config the build reads, or the
- * reasons it would stop.
+ * For each platform (by default iOS and Android), what EAS would build for `profileName` of the
+ * project at `projectRoot`: the profile's `env`, whether it is a store build, and the app config
+ * the build reads, or the reasons it would stop.
  */
-export async function profileBuilds(projectRoot, profileName) {
+export async function profileBuilds(
+  projectRoot,
+  profileName,
+  platforms = [Platform.IOS, Platform.ANDROID],
+) {
   const accessor = EasJsonAccessor.fromProjectPath(projectRoot);
   const rawEasJson = await accessor.readRawJsonAsync();
   const builds = [];
-  for (const platform of [Platform.IOS, Platform.ANDROID]) {
+  for (const platform of platforms) {
     const profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profileName);
     const shell = Object.fromEntries(
       Object.entries(process.env).filter(
@@ -110,10 +114,46 @@ export function describeBuilds(profileName, builds) {
   };
 }
 
+export const usage =
+  'usage: npm run config -- --profile NAME   (what build profile NAME of eas.json embeds, as EAS builds it)';
+
+/**
+ * The one line that says which settings of this shell a profile's build leaves out, or null.
+ * An EAS build server has only the profile's `env` (and the project's EAS environment
+ * variables); a local `expo prebuild` or `expo run` reads the shell instead.
+ */
+export function ignoredShellSettings(env = process.env) {
+  const set = settingNames.filter((name) => env[name] !== undefined);
+  if (set.length === 0) return null;
+  return `${set.join(' and ')} in this shell ${set.length === 1 ? 'is' : 'are'} ignored: an EAS build takes only the profile's env (a local expo prebuild or expo run reads the shell)`;
+}
+
+/** The options, or a usage error's message (thrown) for what parseArgs refuses. */
+function readOptions(args) {
+  try {
+    return parseArgs({
+      args,
+      options: { profile: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    }).values;
+  } catch (error) {
+    throw new Error(`${error.message}\n${usage}`);
+  }
+}
+
 async function main() {
-  const { values } = parseArgs({ options: { profile: { type: 'string' } } });
+  let values;
+  try {
+    values = readOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  if (values.help) {
+    console.log(usage);
+    process.exit(0);
+  }
   if (!values.profile) {
-    console.error('Name the build profile: npm run config -- --profile NAME');
+    console.error(`Name the build profile.\n${usage}`);
     process.exit(2);
   }
   const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -124,6 +164,8 @@ async function main() {
     console.error(error.message);
     process.exit(2);
   }
+  const ignored = ignoredShellSettings();
+  if (ignored) console.error(ignored);
   const { ok, text } = describeBuilds(values.profile, builds);
   (ok ? console.log : console.error)(text);
   process.exit(ok ? 0 : 1);

@@ -38,13 +38,18 @@ for (const name of ['app.json', 'app.config.ts', 'package.json', 'config', 'plug
 symlinkSync(join(repoRoot, 'node_modules'), join(project, 'node_modules'));
 writeFileSync(join(project, 'eas.json'), JSON.stringify(easJson));
 
-/** `npm run config -- --profile NAME`'s script in the copy; the shell's own settings given too. */
-function runConfig(args) {
-  const env = {
-    ...process.env,
-    PORTAL_BASE_URL: 'https://from-the-shell.apotheke-mitte.de/',
-    PHARMACY_PHONE_NUMBER: '+4940999999',
-  };
+const shellSettings = {
+  PORTAL_BASE_URL: 'https://from-the-shell.apotheke-mitte.de/',
+  PHARMACY_PHONE_NUMBER: '+4940999999',
+};
+
+/**
+ * `npm run config -- --profile NAME`'s script in the copy; by default the shell has settings of
+ * its own, which a profile's build must leave out.
+ */
+function runConfig(args, shell = shellSettings) {
+  const env = { ...process.env, ...shell };
+  for (const name of Object.keys(shellSettings)) if (!(name in shell)) delete env[name];
   return new Promise((resolve) => {
     execFile(
       process.execPath,
@@ -89,6 +94,61 @@ describe('npm run config', { concurrency: true }, () => {
     ]);
     assert.ok(!stdout.includes('from-the-shell') && !stdout.includes('+4940999999'), stdout);
   });
+
+  // The shell's settings are left out as an EAS build server leaves them out, and one line says so.
+  for (const { shell, note } of [
+    {
+      shell: shellSettings,
+      note: "PORTAL_BASE_URL and PHARMACY_PHONE_NUMBER in this shell are ignored: an EAS build takes only the profile's env (a local expo prebuild or expo run reads the shell)\n",
+    },
+    {
+      shell: { PORTAL_BASE_URL: shellSettings.PORTAL_BASE_URL },
+      note: "PORTAL_BASE_URL in this shell is ignored: an EAS build takes only the profile's env (a local expo prebuild or expo run reads the shell)\n",
+    },
+    { shell: {}, note: '' },
+  ]) {
+    test(`names the shell's settings it leaves out: ${Object.keys(shell).join(', ') || 'none'}`, async () => {
+      const { status, stdout, stderr } = await runConfig(['--profile', 'production'], shell);
+      assert.equal(status, 0);
+      assert.equal(stderr, note);
+      assert.match(stdout, /portal address {6}https:\/\/portal\.apotheke-mitte\.de\//);
+    });
+  }
+
+  const usageLine =
+    'usage: npm run config -- --profile NAME   (what build profile NAME of eas.json embeds, as EAS builds it)';
+  for (const { args, status, stdout, stderrStart } of [
+    { args: ['--help'], status: 0, stdout: `${usageLine}\n`, stderrStart: '' },
+    { args: ['-h'], status: 0, stdout: `${usageLine}\n`, stderrStart: '' },
+    {
+      args: ['--profile', 'production', '--help'],
+      status: 0,
+      stdout: `${usageLine}\n`,
+      stderrStart: '',
+    },
+    { args: ['--verbose'], status: 2, stdout: '', stderrStart: "Unknown option '--verbose'" },
+    {
+      args: ['production'],
+      status: 2,
+      stdout: '',
+      stderrStart: "Unexpected argument 'production'",
+    },
+    {
+      args: ['--profile'],
+      status: 2,
+      stdout: '',
+      stderrStart: "Option '--profile <value>' argument missing",
+    },
+  ]) {
+    test(`usage: ${args.join(' ')}`, async () => {
+      const run = await runConfig(args);
+      assert.equal(run.status, status, run.stderr);
+      assert.equal(run.stdout, stdout);
+      assert.ok(run.stderr.startsWith(stderrStart), run.stderr);
+      if (status !== 0) assert.ok(run.stderr.endsWith(`${usageLine}\n`), run.stderr);
+      assert.ok(!/\n\s+at /.test(run.stderr), `a stack trace: ${run.stderr}`);
+    });
+  }
 
   for (const { profile, reason } of [
     {
