@@ -1,78 +1,22 @@
 // Builds the production exports of the app and of the bench's own small roots (bench/floor,
 // bench/wrapper, bench/shell, bench/bare_root) the same way and from the same node_modules, and reads what
 // each platform ships.
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { dirname, join, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportProject, makeProject } from '../test/e2e/expo_project.mjs';
 import { breakdownOf } from './package_breakdown.mjs';
-import { expoEnv, repoRoot, run } from './support.mjs';
+import { repoRoot } from './support.mjs';
 
 export const platforms = ['ios', 'android', 'web'];
 
 /** The first bytes of every Hermes bytecode file. */
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-/** The configs that decide how bundles are built; every root gets the app's own copies. */
-const buildConfigs = [
-  'app.json',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'metro_resolver.js',
-];
-
 /** What the bench's roots share, copied beside them. */
 const sharedBenchFiles = ['bench/portal_frame.tsx'];
-
-/**
- * What every root gets linked in from the repository: the packages, the assets, the sources the
- * roots import, and what the app config reads (its config plugins, the build settings' rules).
- */
-const linkedFolders = ['node_modules', 'assets', 'src', 'plugins', 'config'];
-
-/**
- * A throwaway Expo project whose entry is `entry` (a path in this repository): the app's
- * package.json with that entry as `main`, its build configs, the bench's shared files, and the
- * linked folders, so that the entry's imports and the config's own imports and plugins resolve
- * as in the repo.
- */
-function makeProject(dir, entry) {
-  mkdirSync(join(dir, dirname(entry)), { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
-  delete pkg.scripts;
-  pkg.main = entry;
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
-  for (const name of buildConfigs) {
-    if (existsSync(join(repoRoot, name))) copyFileSync(join(repoRoot, name), join(dir, name));
-  }
-  for (const file of [entry, ...sharedBenchFiles]) {
-    copyFileSync(join(repoRoot, file), join(dir, file));
-  }
-  for (const name of linkedFolders) {
-    symlinkSync(join(repoRoot, name), join(dir, name), 'dir');
-  }
-  return dir;
-}
-
-async function exportProject(projectRoot, outputDir, exportPlatforms, extraArgs = []) {
-  const expo = join(repoRoot, 'node_modules/.bin/expo');
-  const platformArgs = exportPlatforms.flatMap((platform) => ['--platform', platform]);
-  await run(expo, ['export', ...platformArgs, '--output-dir', outputDir, ...extraArgs], {
-    cwd: projectRoot,
-    env: expoEnv,
-  });
-}
 
 /** The one JavaScript bundle an export holds for `platform`, checked to be of the right kind. */
 function bundleOf(outputDir, platform) {
@@ -152,7 +96,7 @@ export async function measureBundleSizes(workDir, measured = platforms) {
     const rootPlatforms = root.platforms.filter((platform) => measured.includes(platform));
     // Without platforms `expo export` would build every one the app config names.
     if (rootPlatforms.length === 0) continue;
-    const project = makeProject(join(workDir, `${name}-project`), root.entry);
+    const project = makeProject(join(workDir, `${name}-project`), root.entry, sharedBenchFiles);
     outputs[name] = join(workDir, `${name}-export`);
     await exportProject(project, outputs[name], rootPlatforms);
   }

@@ -1,6 +1,6 @@
 // What the bench's parts share: where the app is, the constants it starts from, a Chromium to
-// drive, child processes and a little arithmetic over samples.
-import { execFileSync, spawn } from 'node:child_process';
+// drive, the number of cores and a little arithmetic over samples.
+import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -8,30 +8,12 @@ import { appBarTitle, startUrl } from '../test/e2e/app_constants.mjs';
 
 export const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
-/** Every Expo command runs offline and without telemetry: the bench reaches nothing outside. */
-export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
 /** The fixed texts the bench's pages are checked against. */
 export function appConstants() {
   return { startUrl, appBarTitle };
 }
 
 export { chromiumArgs, findChromium } from '../test/e2e/chromium.mjs';
-
-/** Runs a command to its end, keeping its output for the error if it fails. */
-export function run(command, args, { cwd, env }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(output);
-      else reject(new Error(`${command} ${args.join(' ')} failed (${code}) in ${cwd}:\n${output}`));
-    });
-  });
-}
 
 /** `nproc`, or what Node sees where that tool is missing. */
 export function coreCount() {

@@ -17,6 +17,8 @@ export class ThemeConstants {
       primaryColor: brand,
       accentColor: brand,
       appBarTheme: { color: brand },
+      brandOnLightColor: ColorConstants.baseColorOnLight,
+      onBrandColor: ColorConstants.onBaseColor,
     });
   }
 }

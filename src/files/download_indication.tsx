@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal, ProgressBar, Snackbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../platform/theme';
 import type { DownloadsSnapshot, DownloadUnderWay, FileDownloads } from './use_file_downloads';
+
+/** What the indication reads of the downloads and what it asks of them. */
+export type DownloadsShown = Pick<
+  FileDownloads,
+  'subscribe' | 'getSnapshot' | 'cancel' | 'dismissMessage'
+>;
 
 /**
  * The test IDs of the indication, which the unit tests and the engine scenarios read: one row
@@ -31,15 +38,16 @@ function DownloadRow({
   onCancel: () => void;
 }): ReactElement {
   const share = shareArrived(download);
+  const { brand } = useAppTheme();
   return (
     <View testID={downloadTestIds.row} style={styles.row}>
       <View style={styles.text}>
-        <Text testID={downloadTestIds.name} numberOfLines={1} ellipsizeMode="middle">
-          {download.name}
-        </Text>
+        {/* The whole name, on as many lines as the text size takes. */}
+        <Text testID={downloadTestIds.name}>{download.name}</Text>
         <ProgressBar
           testID={downloadTestIds.progress}
           style={styles.progress}
+          color={brand.onLight}
           indeterminate={share === undefined}
           progress={share ?? 0}
         />
@@ -48,6 +56,9 @@ function DownloadRow({
         testID={downloadTestIds.cancel}
         accessibilityLabel={`Cancel the download of ${download.name}`}
         compact
+        uppercase={false}
+        textColor={brand.onLight}
+        contentStyle={styles.cancel}
         onPress={onCancel}
       >
         Cancel
@@ -65,7 +76,7 @@ function DownloadRow({
 export function DownloadIndication({
   downloads,
 }: {
-  downloads: FileDownloads;
+  downloads: DownloadsShown;
 }): ReactElement | null {
   const snapshot = useSyncExternalStore(downloads.subscribe, downloads.getSnapshot);
   if (snapshot.underWay.length === 0 && snapshot.message === null) {
@@ -82,7 +93,7 @@ function DownloadFoot({
   downloads,
   snapshot: { underWay, message },
 }: {
-  downloads: FileDownloads;
+  downloads: DownloadsShown;
   snapshot: DownloadsSnapshot;
 }): ReactElement {
   const { bottom } = useSafeAreaInsets();
@@ -125,5 +136,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
   text: { flex: 1 },
   progress: { marginTop: 6 },
+  // Material's 48 points, above the 44 Apple asks of a target.
+  cancel: { minHeight: 48, minWidth: 48 },
   message: { position: 'relative' },
 });

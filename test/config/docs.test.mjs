@@ -87,7 +87,7 @@ for (const { name, text } of documents) {
 // The review notes tell the reviewer what the screen says when the portal cannot be reached; a
 // reworded screen would leave the reviewer looking for words the app no longer shows.
 test("the store checklist quotes the unreachable page's words as the app shows them", () => {
-  const source = readFileSync(join(repoRoot, 'src/unreachable/unreachable_page.tsx'), 'utf8');
+  const source = readFileSync(join(repoRoot, 'src/unreachable/unreachable_view.tsx'), 'utf8');
   const block = /export const unreachableTexts = \{([^}]*)\}/.exec(source)?.[1] ?? '';
   const texts = [...block.matchAll(/:\s*(["'])(.*?)\1/g)].map(([, , value]) => value);
   assert.ok(texts.length > 0, 'no texts found in unreachableTexts');

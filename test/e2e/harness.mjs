@@ -18,17 +18,18 @@ const { chromium } = require('playwright-core');
 export const distDir = join(repoRoot, 'dist', 'web');
 export const artifactsDir = join(repoRoot, 'artifacts', 'e2e');
 
-/** Serves the static web export on a free port of the loopback interface. */
-export async function serveExport() {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist/web/: run `npm run export:web` first');
+/** Serves a static web export, the app's by default, on a free port of the loopback interface. */
+export async function serveExport(exportDir = distDir) {
+  if (!existsSync(join(exportDir, 'index.html'))) {
+    const hint = exportDir === distDir ? ': run `npm run export:web` first' : '';
+    throw new Error(`No web export in ${exportDir}${hint}`);
   }
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
-    let file = normalize(join(distDir, pathname));
-    if (!file.startsWith(distDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    let file = normalize(join(exportDir, pathname));
+    if (!file.startsWith(exportDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       // A single-page export: every other address gets the app's page.
-      file = join(distDir, 'index.html');
+      file = join(exportDir, 'index.html');
     }
     response.writeHead(200, {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { MyApp } from '../../src/app/my_app';
 import { downloadTestIds } from '../../src/files/download_indication';
 import { unhandledErrorReport } from '../../src/platform/unhandled_error';
-import { unreachableTestIds } from '../../src/unreachable/unreachable_page';
+import { unreachableTestIds } from '../../src/unreachable/unreachable_view';
 import { _WebScreenUIState } from '../../src/web_screen/web_screen_ui';
 
 /** Lets the promises under way settle, with React's updates applied. */
@@ -74,4 +74,44 @@ export function colorsIn(element: ReactTestInstance): Set<unknown> {
     }
   }
   return colors;
+}
+
+/** The text a host element and its descendants hold, in order. */
+export function textOf(element: ReactTestInstance): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
+
+export type VoiceOverStop = { role: string | undefined; label: string };
+
+/**
+ * What VoiceOver stops at, in the order it reads them, as UIKit gets the views React Native
+ * makes: an accessible view is one element, read by its label or else by the texts inside it,
+ * which it does not read again; a text is accessible of itself; a view hidden from assistive
+ * technology hides everything inside it.
+ */
+export function voiceOverStops(root: ReactTestInstance): VoiceOverStop[] {
+  const stops: VoiceOverStop[] = [];
+  const visit = (node: ReactTestInstance) => {
+    const { props } = node;
+    const hidden =
+      props['aria-hidden'] === true ||
+      props.accessibilityElementsHidden === true ||
+      props.importantForAccessibility === 'no-hide-descendants';
+    if (hidden) return;
+    const host = typeof node.type === 'string';
+    const accessible =
+      host &&
+      (props.accessible === true ||
+        ((node.type as unknown) === 'Text' && props.accessible !== false));
+    if (accessible) {
+      const label: unknown = props.accessibilityLabel ?? props['aria-label'] ?? textOf(node);
+      stops.push({ role: props.accessibilityRole ?? props.role, label: String(label) });
+      return;
+    }
+    node.children.forEach((child) => typeof child !== 'string' && visit(child));
+  };
+  visit(root);
+  return stops;
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ColorConstants } from '../../src/constants/color_constants';
 import { StringConstants } from '../../src/constants/string_constants';
 import { callAddress } from '../../src/unreachable/pharmacy_call';
-import { unreachableTexts } from '../../src/unreachable/unreachable_page';
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { openedBySystem, systemOpens } from '../native/linking_native_module';
 import { commands } from '../native/native_commands';
@@ -17,7 +17,9 @@ import {
   renderApp,
   settle,
   spinner,
+  textOf,
   unreachablePage,
+  voiceOverStops,
 } from '../support/screen';
 import { MyApp } from '../../src/app/my_app';
 
@@ -73,11 +75,72 @@ beforeEach(() => {
 });
 
 describe('the page for a portal out of reach', () => {
-  it('says so in one sentence, in the theme: Try again in the brand colour', async () => {
+  it("says what happened and what to do, in the brand's darker shade", async () => {
     await startOffline();
 
     expect(screen.getByText("The pharmacy portal can't be reached right now.")).toBeTruthy();
-    expect(colorsIn(unreachablePage())).toContain(ColorConstants.baseColor.css);
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    const colors = colorsIn(unreachablePage());
+    expect(colors).toContain(ColorConstants.baseColorOnLight.css);
+    // The brand colour itself is too light for text on the page's grey or under white text.
+    expect(colors).not.toContain(ColorConstants.baseColor.css);
+  });
+
+  it.each([
+    { number: '+493012345678', buttons: [unreachableTexts.tryAgain, unreachableTexts.call] },
+    { number: null, buttons: [unreachableTexts.tryAgain] },
+  ])(
+    'VoiceOver reads the title, the message as a heading, the next step, then $buttons, once each',
+    async ({ number, buttons }) => {
+      jest.replaceProperty(StringConstants, 'pharmacyPhoneNumber', number);
+      await startOffline();
+
+      expect(voiceOverStops(screen.root)).toEqual([
+        { role: 'header', label: StringConstants.webScreenAppBarTitle },
+        { role: 'header', label: unreachableTexts.message },
+        { role: undefined, label: unreachableTexts.nextStep },
+        ...buttons.map((label) => ({ role: 'button', label })),
+      ]);
+    },
+  );
+
+  it('lets every text grow to the largest text size, on as many lines as it takes', async () => {
+    jest.replaceProperty(StringConstants, 'pharmacyPhoneNumber', '+493012345678');
+    await startOffline();
+
+    const texts = unreachablePage().findAll((node) => (node.type as unknown) === 'Text');
+    expect(texts.map(textOf)).toEqual([
+      unreachableTexts.message,
+      unreachableTexts.nextStep,
+      unreachableTexts.tryAgain,
+      unreachableTexts.call,
+    ]);
+    // iOS's largest accessibility size makes React Native's text 3.571 times as large; a text
+    // held below that, or to a number of lines, would be cut off there.
+    const held = texts
+      .map((node) => ({
+        text: textOf(node),
+        allowFontScaling: node.props.allowFontScaling as boolean | undefined,
+        maxFontSizeMultiplier: (node.props.maxFontSizeMultiplier as number | undefined) ?? 0,
+        numberOfLines: (node.props.numberOfLines as number | undefined) ?? 0,
+      }))
+      .filter(
+        (text) =>
+          text.allowFontScaling === false ||
+          (text.maxFontSizeMultiplier !== 0 && text.maxFontSizeMultiplier < 3.571) ||
+          text.numberOfLines !== 0,
+      );
+    expect(held).toEqual([]);
+  });
+
+  it('shows the labels as written, not in capitals', async () => {
+    jest.replaceProperty(StringConstants, 'pharmacyPhoneNumber', '+493012345678');
+    await startOffline();
+
+    for (const name of [unreachableTexts.tryAgain, unreachableTexts.call]) {
+      const label = screen.getByText(name);
+      expect(StyleSheet.flatten(label.props.style).textTransform ?? 'none').toBe('none');
+    }
   });
 
   // What an iPhone reports for each (NSURLErrorDomain); the engine cannot play them all.

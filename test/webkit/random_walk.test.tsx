@@ -5,7 +5,7 @@ import type { WebKitState } from './bridge_client';
 import { boundary } from './native/boundary';
 import { answerHeldResponses, heldResponseCount } from './portal_pages';
 import { AppSession, engineForFile } from './session';
-import { unreachableTexts } from '../../src/unreachable/unreachable_page';
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 
 /**

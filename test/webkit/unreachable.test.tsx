@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { unreachableTexts } from '../../src/unreachable/unreachable_page';
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 import { portalBehaviour } from './portal_pages';
