@@ -4,7 +4,8 @@
 // stubs (objc_stubs/) of what only Apple's SDK has (UIKit, WebKit, CoreGraphics), declared as
 // Apple's public headers declare them.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -35,10 +36,16 @@ function gccObjcIncludes() {
 }
 
 /** Compiler flags for GNUstep's Foundation, less those that write files or search the cwd. */
+let foundationFlagsRead = null;
 function foundationFlags() {
-  const { status, stdout, stderr } = run('gnustep-config', ['--objc-flags']);
-  assert.equal(status, 0, stderr);
-  return stdout.split(/\s+/).filter((flag) => flag && !['-MMD', '-MP', '-I.'].includes(flag));
+  if (foundationFlagsRead === null) {
+    const { status, stdout, stderr } = run('gnustep-config', ['--objc-flags']);
+    assert.equal(status, 0, stderr);
+    foundationFlagsRead = stdout
+      .split(/\s+/)
+      .filter((flag) => flag && !['-MMD', '-MP', '-I.'].includes(flag));
+  }
+  return foundationFlagsRead;
 }
 
 function headersBelow(folder) {
@@ -89,13 +96,9 @@ export function makeHeaderRoot() {
   };
 }
 
-/**
- * Runs clang's syntax check on a file, or on source text (read as if it were `file`, whose
- * folder is searched for its quoted imports). ARC needs a modern runtime (GNUstep 2), whose
- * headers Debian lacks: objc_stubs/objc/runtime.h adapts GCC's.
- */
-export function compile({ headers, file, source, cplusplus = false, extraArgs = [] }) {
-  const args = [
+/** clang's arguments for the syntax check of `file`, or of source text read from stdin. */
+function clangArgs({ headers, file, source, cplusplus = false, ast = false, extraArgs = [] }) {
+  return [
     '-fsyntax-only',
     '-x',
     cplusplus ? 'objective-c++' : 'objective-c',
@@ -138,13 +141,55 @@ export function compile({ headers, file, source, cplusplus = false, extraArgs = 
     gccObjcIncludes(),
     '-include',
     'AppleSDK.h',
+    // The declarations clang read, as text on stdout (objc_interfaces.mjs reads them); the
+    // diagnostics are those of the syntax check.
+    ...(ast ? ['-Xclang', '-ast-dump', '-fno-color-diagnostics'] : []),
     ...extraArgs,
     source === undefined ? file : '-',
   ];
-  const result = run('clang', args, { input: source, cwd: repoRoot, maxBuffer: 1 << 30 });
-  // Name files as the repository does, whatever folder it was checked out in.
-  const shown = (text) => text.split(repoRoot).join('').split(headers.root).join('<headers>/');
-  return { status: result.status, stderr: shown(result.stderr), stdout: result.stdout };
+}
+
+// Name files as the repository does, whatever folder it was checked out in.
+const shownAs = (headers) => (text) =>
+  text.split(repoRoot).join('').split(headers.root).join('<headers>/');
+
+/**
+ * Runs clang's syntax check on a file, or on source text (read as if it were `file`, whose
+ * folder is searched for its quoted imports). ARC needs a modern runtime (GNUstep 2), whose
+ * headers Debian lacks: objc_stubs/objc/runtime.h adapts GCC's. With `ast`, `stdout` is clang's
+ * dump of the declarations it read; `extraArgs` go before the file.
+ */
+export function compile(options) {
+  const result = run('clang', clangArgs(options), {
+    input: options.source,
+    cwd: repoRoot,
+    maxBuffer: 1 << 30,
+  });
+  return {
+    status: result.status,
+    stderr: shownAs(options.headers)(result.stderr),
+    dump: result.stdout,
+  };
+}
+
+/** `compile`, in a process of its own, so that several run at once. */
+export function compileAsync(options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('clang', clangArgs(options), { cwd: repoRoot });
+    const out = [];
+    const err = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => err.push(chunk));
+    child.on('error', reject);
+    child.on('close', (status) =>
+      resolve({
+        status,
+        stderr: shownAs(options.headers)(Buffer.concat(err).toString('utf8')),
+        stdout: Buffer.concat(out).toString('utf8'),
+      }),
+    );
+    child.stdin.end(options.source ?? '');
+  });
 }
 
 export const shortName = (file) => relative(repoRoot, file);

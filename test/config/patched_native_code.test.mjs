@@ -7,12 +7,19 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { repoRoot } from '../e2e/app_constants.mjs';
-import { apple, compile, makeHeaderRoot, shortName } from './objc_compile.mjs';
-import { componentSource, implementationSource, patchedLines } from './patched_parts.mjs';
+import { apple, compileAsync, makeHeaderRoot, shortName } from './objc_compile.mjs';
+import { adoptedProtocols, objcDeclarations, undeclaredMethods } from './objc_interfaces.mjs';
+import {
+  componentSource,
+  definedMethods,
+  implementationSource,
+  patchedLines,
+} from './patched_parts.mjs';
 
 // Without clang or GNUstep every check below would fail on its own; this names the packages once.
 createRequire(import.meta.url)('../system_tools.js').assertSystemTools('config');
@@ -93,12 +100,51 @@ const targets = {
   }),
 };
 
-function check(path, text) {
+/** At most this many clang processes at once (the machine is shared with other work). */
+const slots = (() => {
+  const most = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  let running = 0;
+  const waiting = [];
+  return async (work) => {
+    if (running >= most) await new Promise((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await work();
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  };
+})();
+
+/**
+ * clang's check of what the check compiles for a file and, where clang finds no fault, of each
+ * class it implements, the methods that nothing would send (objc_interfaces.mjs, from clang's
+ * AST): `failures` holds both, as text.
+ */
+async function check(path, text) {
   const { file, source, cplusplus = false } = targets[path](text);
-  return compile({ headers, file, source, cplusplus });
+  const options = { headers, file, source, cplusplus };
+  const { status, stderr } = await slots(() => compileAsync(options));
+  if (status !== 0) return { status, stderr, undeclared: [], failures: stderr, declarations: null };
+  const { stdout } = await slots(() => compileAsync({ ...options, ast: true }));
+  const declarations = objcDeclarations(stdout);
+  const classes = [...source.matchAll(/^@implementation (\w+)/gm)].map((match) => match[1]);
+  const undeclared = classes.flatMap((name) => undeclaredMethods(declarations, name));
+  return { status, stderr, undeclared, failures: [stderr, ...undeclared].join('\n'), declarations };
 }
 
-describe('what the patch ships compiles with ARC', () => {
+/** The installed files' checks, each run once. */
+const installedChecks = new Map();
+const checkInstalled = (path) => {
+  if (!installedChecks.has(path)) installedChecks.set(path, check(path));
+  return installedChecks.get(path);
+};
+
+describe('what the patch ships compiles with ARC', { concurrency: true }, () => {
+  // The tests of every file start from these.
+  before(() => Object.keys(targets).forEach(checkInstalled));
+
   test('the patch adds native files, and changes the web view and its component', () => {
     const added = [...patched.values()].filter((file) => file.isNew).map((file) => file.path);
     for (const path of ['apple/RNCWebViewDownloads.m', 'apple/RNCWebViewNavigation.m']) {
@@ -109,10 +155,11 @@ describe('what the patch ships compiles with ARC', () => {
   });
 
   for (const path of [...wholeSources, impl, component]) {
-    test(`${path}, as installed`, () => {
-      const { status, stderr } = check(path);
+    test(`${path}, as installed`, async () => {
+      const { status, stderr, undeclared } = await checkInstalled(path);
       assert.equal(stderr, '');
       assert.equal(status, 0);
+      assert.deepEqual(undeclared, []);
     });
   }
 
@@ -156,10 +203,15 @@ function compiledPatchedLines(path) {
     .map((line) => ({ line, text: lines[line - 1] }));
 }
 
-/** Each fault, made in the first patched statement where it can be: its text with the fault. */
+/**
+ * Each fault, made in the first patched statement where it can be (a misspelt send in every one):
+ * its text with the fault.
+ */
 const faults = [
   {
     fault: 'a misspelt selector',
+    // Made in every patched send: each is a message some object must answer.
+    every: true,
     // `[receiver selector]` or `[receiver selector:…`
     make: (text) =>
       /;\s*$/.test(text)
@@ -185,33 +237,200 @@ const faults = [
   },
 ];
 
-describe('a fault in a patched line fails the check', () => {
-  const installed = (p) => join(repoRoot, 'node_modules/react-native-webview', p);
-  for (const target of Object.keys(targets)) {
-    test(target, async (t) => {
-      const candidates = compiledPatchedLines(target);
-      const made = faults
-        .map(({ fault, make }) => {
-          const found = candidates.find(({ text }) => make(text) !== text);
-          return found && { fault, ...found, mutated: make(found.text) };
-        })
-        .filter(Boolean);
-      // Every file has a patched message send; the wrong argument needs one with an argument.
-      assert.ok(made.length >= 2, `no patched message send in ${target}`);
-      for (const { fault, line, mutated } of made) {
-        await t.test(fault, () => {
-          const lines = readFileSync(installed(target), 'utf8').split('\n');
-          lines[line - 1] = mutated;
-          const { status, stderr } = check(target, lines.join('\n'));
-          assert.notEqual(status, 0, `${mutated} compiled`);
-          // The error is the mutated line's (a missing ; is reported at the next token, on the
-          // next line of code).
-          let next = line + 1;
-          while (next < lines.length && /^\s*(\/\/.*)?$/.test(lines[next - 1])) next += 1;
-          const at = new RegExp(`${shortName(installed(target))}:(${line}|${next}):\\d+: error`);
-          assert.match(stderr, at, `line ${line}: ${mutated}`);
+/** A typing slip in a word: two neighbouring letters swapped, near its middle. */
+function slip(word) {
+  for (let i = Math.floor(word.length / 2); i < word.length - 1; i += 1) {
+    if (word[i] !== word[i + 1])
+      return word.slice(0, i) + word[i + 1] + word[i] + word.slice(i + 2);
+  }
+  return `${word}x`;
+}
+
+/**
+ * The installed file with one method's name misspelt where it is defined: the word `word` of
+ * its signature (a keyword, or the name of a method without arguments) with a slip.
+ */
+function misspeltDefinition(target, method, word) {
+  const lines = readFileSync(installed(target), 'utf8').split('\n');
+  const pattern = new RegExp(
+    `(?<![\\w.])${word}(?=\\s*${method.keywords.length > 0 ? ':' : '($|[\\s{;])'})`,
+  );
+  for (let i = method.first; i < method.first + method.signatureLength; i += 1) {
+    // The return type's parentheses come before the first word: skip them on the first line.
+    const from = i === method.first ? lines[i].indexOf(')') + 1 : 0;
+    const match = pattern.exec(lines[i].slice(from));
+    if (match === null) continue;
+    const at = from + match.index;
+    lines[i] = lines[i].slice(0, at) + slip(word) + lines[i].slice(at + word.length);
+    return { line: i + 1, text: lines.join('\n'), misspelt: lines[i].trim() };
+  }
+  assert.fail(`${method.selector}: no ${word} in its signature`);
+}
+
+const installed = (p) => join(repoRoot, 'node_modules/react-native-webview', p);
+
+/**
+ * A method defined under another name than the one its caller sends: the codegen command
+ * handler (`RCTRNCWebViewHandleCommand`), the library's own code, or WebKit, which sends a
+ * delegate method only if the delegate `respondsToSelector:` it. Every method the patch adds or
+ * changes, and every delegate method of an adopted protocol the file implements, is misspelt in
+ * turn: its last keyword, and for a delegate method of several its first too.
+ */
+// The two kinds of fault run side by side: clang's processes are what they wait for.
+describe('a fault fails the check', { concurrency: true }, () => {
+  describe('a fault in a patched line fails the check', { concurrency: true }, () => {
+    for (const target of Object.keys(targets)) {
+      test(target, { concurrency: true }, async (t) => {
+        const candidates = compiledPatchedLines(target);
+        const made = faults.flatMap(({ fault, every, make }) => {
+          const found = candidates.filter(({ text }) => make(text) !== text);
+          return (every ? found : found.slice(0, 1)).map((candidate) => ({
+            fault: every ? `${fault}, line ${candidate.line}` : fault,
+            ...candidate,
+            mutated: make(candidate.text),
+          }));
         });
-      }
+        // Every file has a patched message send; the wrong argument needs one with an argument.
+        assert.ok(
+          new Set(made.map(({ fault }) => fault)).size >= 2,
+          `no patched send in ${target}`,
+        );
+        const runs = made.map(({ fault, line, mutated }) =>
+          t.test(fault, async () => {
+            const lines = readFileSync(installed(target), 'utf8').split('\n');
+            lines[line - 1] = mutated;
+            const { status, stderr } = await check(target, lines.join('\n'));
+            assert.notEqual(status, 0, `${mutated} compiled`);
+            // The error is the mutated line's (a missing ; is reported at the next token, on the
+            // next line of code).
+            let next = line + 1;
+            while (next < lines.length && /^\s*(\/\/.*)?$/.test(lines[next - 1])) next += 1;
+            const at = new RegExp(`${shortName(installed(target))}:(${line}|${next}):\\d+: error`);
+            assert.match(stderr, at, `line ${line}: ${mutated}`);
+          }),
+        );
+        await Promise.all(runs);
+      });
+    }
+  });
+
+  describe('a misspelt method name fails the check', { concurrency: true }, () => {
+    for (const target of Object.keys(targets)) {
+      const defined = definedMethods(target, patched.get(target).added);
+      // RNCWebViewNavigation.m defines functions only.
+      if (defined.length === 0) continue;
+      test(target, { concurrency: true }, async (t) => {
+        const { declarations } = await checkInstalled(target);
+        assert.ok(declarations !== null, `${target} does not compile as installed`);
+        /** A method of a WebKit delegate protocol the class adopts. */
+        const isDelegate = (method) =>
+          [...adoptedProtocols(declarations, method.className)].some(
+            (name) =>
+              name.startsWith('WK') &&
+              declarations.protocols.get(name)?.methods.has(method.selector),
+          );
+        const relied = defined.filter(
+          (method) =>
+            declarations.implementations.get(method.className)?.methods.has(method.selector) &&
+            (method.patched || isDelegate(method)),
+        );
+        assert.ok(relied.length > 0, `no compiled method of ${target} the app relies on`);
+        const mutants = relied.flatMap((method) => {
+          const delegate = isDelegate(method);
+          const words =
+            method.keywords.length === 0 ? [method.selector.slice(1)] : [method.keywords.at(-1)];
+          if (delegate && method.keywords.length > 1) words.unshift(method.keywords[0]);
+          return words.map((word) => ({ method, word }));
+        });
+        await Promise.all(
+          mutants.map(({ method, word }) =>
+            t.test(`${method.className} ${method.selector}, ${word} misspelt`, async () => {
+              const { line, text, misspelt } = misspeltDefinition(target, method, word);
+              const { status, undeclared, failures } = await check(target, text);
+              assert.ok(status !== 0 || undeclared.length > 0, `line ${line}: ${misspelt} passed`);
+              // The failure names the method meant, whichever check found it.
+              assert.ok(failures.includes(method.selector.slice(1)), `line ${line}: ${failures}`);
+            }),
+          ),
+        );
+      });
+    }
+  });
+});
+
+/**
+ * The rule for methods nothing declares, on a small class: its superclass adopts
+ * WKNavigationDelegate and declares a method, its class extension adopts WKDownloadDelegate, and
+ * it has a property named like a delegate's first keyword.
+ */
+describe('a method nothing would send', { concurrency: true }, () => {
+  const fixture = (method) => `#import <WebKit/WebKit.h>
+@interface FixtureBase : NSObject <WKNavigationDelegate>
+- (void)refreshContent;
+@end
+@implementation FixtureBase
+- (void)refreshContent {}
+@end
+@interface Fixture : FixtureBase
+@property (nonatomic, copy) NSString *downloads;
+@end
+@interface Fixture () <WKDownloadDelegate>
+@end
+@implementation Fixture
+- (void)download:(WKDownload *)download decideDestinationUsingResponse:(NSURLResponse *)response suggestedFilename:(NSString *)name completionHandler:(void (^)(NSURL *))handler
+{
+  handler(nil);
+}
+${method}
+@end
+`;
+  const cases = [
+    // Declared by the protocol the class extension adopts, by the superclass's, by nobody but
+    // not like any that is: none is a fault.
+    ['- (void)downloadDidFinish:(WKDownload *)download {}', null],
+    [
+      '- (void)webView:(WKWebView *)webView didFinishNavigation:(WKNavigation *)navigation {}',
+      null,
+    ],
+    ['- (void)cancel:(NSString *)downloadId {}', null],
+    ['- (NSString *)downloads { return _downloads; }', null],
+    [
+      '- (void)downloadDidFinsh:(WKDownload *)download {}',
+      /-downloadDidFinsh:, which no protocol .*meant: -downloadDidFinish:/,
+    ],
+    [
+      '- (void)webView:(WKWebView *)webView navigationAction:(WKNavigationAction *)action didBecomeDownlod:(WKDownload *)download {}',
+      /meant: -webView:navigationAction:didBecomeDownload:/,
+    ],
+    // Not a delegate's shape, but one slip from a method of a protocol the class adopts.
+    [
+      '- (void)webVeiw:(WKWebView *)webView didFinishNavigation:(WKNavigation *)navigation {}',
+      /-webVeiw:didFinishNavigation:, which nothing declares; meant: -webView:didFinishNavigation:/,
+    ],
+    // A protocol's method, of one the class does not adopt: WebKit never asks it.
+    [
+      '- (void)userContentController:(WKUserContentController *)controller didReceiveScriptMessage:(WKScriptMessage *)message {}',
+      /-userContentController:didReceiveScriptMessage:, which no protocol it adopts \(NSObject, WKDownloadDelegate, WKNavigationDelegate\) declares/,
+    ],
+    // An override of the superclass's method, misspelt.
+    [
+      '- (void)refreshContnet {}',
+      /-refreshContnet, which nothing declares; meant: -refreshContent/,
+    ],
+    ['- (void)dealoc {}', /-dealoc, which nothing declares; meant: -dealloc/],
+  ];
+  for (const [method, expected] of cases) {
+    test(method, async () => {
+      const file = join(repoRoot, 'test/config/fixture.m');
+      const { status, stderr, stdout } = await slots(() =>
+        compileAsync({ headers, file, source: fixture(method), ast: true }),
+      );
+      assert.equal(stderr, '');
+      assert.equal(status, 0);
+      const faults = undeclaredMethods(objcDeclarations(stdout), 'Fixture');
+      if (expected === null) assert.deepEqual(faults, []);
+      else assert.match(faults.join('\n'), expected);
+      if (expected !== null) assert.equal(faults.length, 1, faults.join('\n'));
     });
   }
 });

@@ -105,8 +105,13 @@ function methodOf(lines, part) {
     signature.push(lines[i].replace(/\s*\{\s*$/, ''));
     if (/\{\s*$/.test(lines[i])) break;
   }
-  const text = signature.filter((l) => !isDirective(l)).join(' ');
-  const head = text.replace(/^[-+]\s*/, '');
+  const { selector, keywords } = selectorOf(signature.filter((l) => !isDirective(l)).join(' '));
+  return { first, signature, selector, keywords };
+}
+
+/** The selector of a method's signature or declaration (`- (type)keyword:(type)name …`). */
+export function selectorOf(text) {
+  const head = text.replace(/^\s*[-+]\s*/, '');
   // Skip the return type in parentheses, then read `keyword:(type)name ...` or a bare name.
   let depth = 0;
   let j = 0;
@@ -118,18 +123,74 @@ function methodOf(lines, part) {
   const keywords = [...rest.matchAll(/(\w+)\s*:/g)].map((m) => m[1]);
   const selector =
     keywords.length > 0 ? keywords.map((k) => `${k}:`).join('') : /\w+/.exec(rest)[0];
-  return { first, signature, selector, keywords };
+  return { selector, keywords };
 }
 
-/** Whether `text` sends or names the selector: `[x a:… b:…]`, `@selector(a:b:)`, `[x name]`. */
-function usesSelector(text, method) {
-  if (method.keywords.length === 0) {
-    return new RegExp(`(\\s${method.selector}\\s*\\]|@selector\\(${method.selector}\\))`).test(
-      text,
-    );
+/**
+ * The selectors of the messages `text` sends to the object itself (`[self …]`, and the weak and
+ * strong copies blocks take of it), each with the offset of its `[`.
+ */
+function sendsToSelf(text) {
+  const sends = [];
+  for (const start of text.matchAll(/\[\s*(?:self|weakSelf|strongSelf)\s+(?=[A-Za-z_])/g)) {
+    const keywords = [];
+    let unary = null;
+    let depth = 0;
+    let i = start.index + start[0].length;
+    for (; i < text.length && depth >= 0; i += 1) {
+      const c = text[i];
+      if (c === '"' || c === "'") {
+        // A string or character literal, escapes and all.
+        for (i += 1; i < text.length && text[i] !== c; i += text[i] === '\\' ? 2 : 1);
+      } else if ('([{'.includes(c)) {
+        depth += 1;
+      } else if (')]}'.includes(c)) {
+        depth -= 1;
+      } else if (depth === 0 && /[A-Za-z_]/.test(c) && !/[\w.]/.test(text[i - 1])) {
+        const word = /^\w+/.exec(text.slice(i))[0];
+        if (text[i + word.length] === ':') keywords.push(word);
+        else if (unary === null && keywords.length === 0) unary = word;
+        i += word.length - 1;
+      }
+    }
+    const selector = keywords.length > 0 ? keywords.map((k) => `${k}:`).join('') : unary;
+    if (selector !== null) sends.push({ selector, at: start.index });
   }
-  const spaced = method.keywords.map((k) => `\\b${k}\\s*:`).join('[^;]*?');
-  return new RegExp(spaced).test(text) || text.includes(`@selector(${method.selector})`);
+  return sends;
+}
+
+/**
+ * What the bodies left out send to the object itself: each selector, as `@selector(…)` at the
+ * line of its first send, in a function after the class. A method the patch misspells is then
+ * one that nothing declares, which the real build's ARC reports at the send: here
+ * -Wundeclared-selector does, at the same line.
+ */
+function sendsOfLeftOutBodies(file, lines, parts, patched) {
+  const out = [];
+  const seen = new Set();
+  for (const part of parts) {
+    if (patched.includes(part)) continue;
+    const own = part.tail ? null : methodOf(lines, part);
+    const bodyFrom = own === null ? part.from : own.first + own.signature.length;
+    const body = lines.slice(bodyFrom, part.to + 1).join('\n');
+    for (const { selector, at } of sendsToSelf(body)) {
+      if (seen.has(selector)) continue;
+      seen.add(selector);
+      const line = bodyFrom + body.slice(0, at).split('\n').length - 1;
+      out.push(lineMark(file, line), `  (void)@selector(${selector});`);
+    }
+  }
+  if (out.length === 0) return [];
+  return [
+    '#pragma clang diagnostic push',
+    '#pragma clang diagnostic error "-Wundeclared-selector"',
+    'static void SendsOfTheBodiesLeftOut(void) __attribute__((unused));',
+    'static void SendsOfTheBodiesLeftOut(void)',
+    '{',
+    ...out,
+    '}',
+    '#pragma clang diagnostic pop',
+  ];
 }
 
 const touches = (part, added) => {
@@ -165,47 +226,23 @@ function declarationsBefore(lines, file, stop, covered) {
 
 /**
  * RNCWebViewImpl.m as clang can check it here: its imports and declarations, the class's
- * instance variables, every method the patch adds or changes whole, and a declaration of each
- * other method of the class those methods send (as the file defines it), in place of the methods
- * that need more of UIKit. Answers the source and the lines the parts cover. `text` stands in
- * for the installed file's text (a mutated copy).
+ * instance variables, every method the patch adds or changes whole, and every other method of the
+ * class under its own signature with a body that stops (their bodies need more of UIKit than the
+ * stubs declare). The class is whole, so clang holds it to its header and its protocols: a
+ * method of either that the file misspells is one not implemented. Answers the source and the
+ * lines the parts cover. `text` stands in for the installed file's text (a mutated copy).
  */
 export function implementationSource(relativePath, className, added, text) {
   const file = join(repoRoot, packagePrefix, relativePath);
   const lines = readLines(file, text);
   const { start, ivars, end, parts } = implementationParts(lines, className);
   const patched = parts.filter((part) => !part.tail && touches(part, added));
-  const patchedText = patched.map((p) => lines.slice(p.from, p.to + 1).join('\n')).join('\n');
-
-  const declarations = [`@interface ${className} (DefinedInTheFile)`];
-  for (const part of parts) {
-    const method = part.tail ? null : methodOf(lines, part);
-    const used = method !== null && !patched.includes(part) && usesSelector(patchedText, method);
-    const inSignature = (i) =>
-      used && i >= method.first && i < method.first + method.signature.length;
-    for (let i = part.from; i <= part.to; i += 1) {
-      if (isDirective(lines[i])) {
-        declarations.push(lines[i]);
-      } else if (inSignature(i)) {
-        // A signature over several lines is one declaration, ended where a directive or the
-        // signature ends.
-        const from = i;
-        while (inSignature(i + 1) && !isDirective(lines[i + 1])) i += 1;
-        declarations.push(
-          lineMark(file, from),
-          `${method.signature.slice(from - method.first, i - method.first + 1).join('\n')};`,
-        );
-      }
-    }
-  }
-  declarations.push('@end');
-
   const body = [];
   for (const part of parts) {
     if (patched.includes(part)) {
       body.push(lineMark(file, part.from), ...lines.slice(part.from, part.to + 1));
     } else {
-      body.push(...lines.slice(part.from, part.to + 1).filter(isDirective));
+      body.push(...untouchedMethod(file, lines, part));
     }
   }
   const ivarLines = ivars === null ? [] : lines.slice(ivars.from, ivars.to + 1);
@@ -213,7 +250,6 @@ export function implementationSource(relativePath, className, added, text) {
   const source = [
     ...extractionPragmas,
     ...declarationsBefore(lines, file, start, covered),
-    ...declarations,
     lineMark(file, start),
     lines[start].replace(/\s*\{\s*$/, ''),
     '{',
@@ -222,6 +258,7 @@ export function implementationSource(relativePath, className, added, text) {
     ...body,
     lineMark(file, end),
     '@end',
+    ...sendsOfLeftOutBodies(file, lines, parts, patched),
   ].join('\n');
   for (const part of patched) for (let i = part.from; i <= part.to; i += 1) covered.add(i + 1);
   if (ivars !== null) for (let i = ivars.from; i <= ivars.to; i += 1) covered.add(i + 1);
@@ -229,9 +266,53 @@ export function implementationSource(relativePath, className, added, text) {
 }
 
 /**
- * The methods left out of a cut-out file would use a static variable or function, implement a
- * protocol's required methods and the class's declared ones: the warnings of their absence say
- * nothing of the parts that are there, and only they are off.
+ * Every method the file defines, by class: its selector (`-name:` / `+name`), its keywords, the
+ * line it starts on and how many its signature takes (0-based, in the installed file), and
+ * whether the patch adds or changes it.
+ */
+export function definedMethods(relativePath, added, text) {
+  const file = join(repoRoot, packagePrefix, relativePath);
+  const lines = readLines(file, text);
+  const classes = new Set(lines.map((l) => /^@implementation (\w+)/.exec(l)?.[1]).filter(Boolean));
+  return [...classes].flatMap((className) =>
+    implementationParts(lines, className)
+      .parts.filter((part) => !part.tail)
+      .map((part) => ({ part, method: methodOf(lines, part) }))
+      .filter(({ method }) => method !== null)
+      .map(({ part, method }) => ({
+        className,
+        selector: `${lines[method.first].trim()[0]}${method.selector}`,
+        keywords: method.keywords,
+        first: method.first,
+        signatureLength: method.signature.length,
+        patched: touches(part, added),
+      })),
+  );
+}
+
+/**
+ * A method the patch does not touch, in its place: its own signature with a body that stops, so
+ * that the class's implementation holds every method the file defines (under the selectors the
+ * file gives them) and clang holds it to its interface and its protocols. A part that defines no
+ * method (a function), or one `stub` leaves out, keeps only its directives.
+ */
+function untouchedMethod(file, lines, part, stub = () => true) {
+  const method = methodOf(lines, part);
+  const out = [];
+  for (let i = part.from; i <= part.to; i += 1) {
+    if (method !== null && i === method.first && stub(method)) {
+      out.push(lineMark(file, i), ...method.signature, '{ __builtin_trap(); }');
+      i = method.first + method.signature.length - 1;
+    } else if (isDirective(lines[i])) {
+      out.push(lines[i]);
+    }
+  }
+  return out;
+}
+
+/**
+ * The warnings that the cut-out parts raise and the installed file does not: a static variable
+ * or function only a left-out body uses, and Xcode's own about the library's lines.
  */
 const extractionPragmas = [
   // The library's own declaration of `contentMode` (WKContentMode) over UIView's: Xcode warns of
@@ -240,8 +321,8 @@ const extractionPragmas = [
   '#pragma clang diagnostic ignored "-Wobjc-property-synthesis"',
   '#pragma clang diagnostic ignored "-Wunused-variable"',
   '#pragma clang diagnostic ignored "-Wunused-function"',
-  '#pragma clang diagnostic ignored "-Wprotocol"',
-  '#pragma clang diagnostic ignored "-Wincomplete-implementation"',
+  // The stand-in body of an accessor the patch does not touch reads no instance variable.
+  '#pragma clang diagnostic ignored "-Wunused-property-ivar"',
 ];
 
 /**
@@ -282,8 +363,14 @@ export function componentSource(relativePath, added, propsHeader, text) {
   const covered = new Set();
   const methods = [];
   let statementCount = 0;
+  const commands = commandSelectors(propsHeader);
   for (const part of parts) {
-    if (part.tail || !touches(part, added)) continue;
+    if (part.tail) continue;
+    if (!touches(part, added)) {
+      // The other commands, so that the class is held to codegen's protocol whole.
+      methods.push(...untouchedMethod(file, lines, part, (m) => commands.has(m.selector)));
+      continue;
+    }
     const method = methodOf(lines, part);
     if (method.selector === 'initWithFrame:' || method.selector === 'updateProps:oldProps:') {
       const pattern = /^\s*(_view\.\w+\s*=|if \(oldViewProps\.\w+ != newViewProps\.\w+\))/;
@@ -342,7 +429,9 @@ export function componentSource(relativePath, added, propsHeader, text) {
     }
   }
   // Up to the class extension: the imports that need no props, `using namespace`, the helpers.
-  const head = lines.slice(0, findLine(lines, 0, /^@interface RNCWebView \(\)/));
+  const extension = findLine(lines, 0, /^@interface RNCWebView \(\)/);
+  const extensionEnd = findLine(lines, extension, /^@end\b/);
+  const head = lines.slice(0, extension);
   const withoutProps = head.map((text) =>
     /ComponentDescriptors\.h|\/Props\.h|RCTFabricComponentsPlugins\.h|^#import "RNCWebView\.h"/.test(
       text,
@@ -351,14 +440,18 @@ export function componentSource(relativePath, added, propsHeader, text) {
       : text,
   );
   for (let i = 0; i < head.length; i += 1) if (withoutProps[i] === head[i]) covered.add(i + 1);
+  for (let i = extension; i <= extensionEnd; i += 1) covered.add(i + 1);
   const source = [
     ...extractionPragmas,
     lineMark(file, 0),
     ...withoutProps,
     propsFieldsOf(propsHeader),
-    // As React's RCTViewComponentView declares it (the class's superclass there).
-    '@interface RNCWebView : NSObject <RCTRNCWebViewViewProtocol>',
+    // As React's RCTViewComponentView declares it (the class's superclass there); the file's
+    // own class extension adopts codegen's protocol.
+    '@interface RNCWebView : NSObject',
     '@end',
+    lineMark(file, extension),
+    ...lines.slice(extension, extensionEnd + 1),
     lineMark(file, start),
     '@implementation RNCWebView {',
     '  facebook::react::SharedViewEventEmitter _eventEmitter;',
@@ -372,6 +465,25 @@ export function componentSource(relativePath, added, propsHeader, text) {
     '#endif',
   ].join('\n');
   return { file, source, covered, lines };
+}
+
+/**
+ * The selectors of the commands codegen's `RCTRNCWebViewViewProtocol` declares (its
+ * RCTComponentViewHelpers.h, beside Props.h), which the component must implement: the command
+ * handler sends them.
+ */
+export function commandSelectors(propsHeader) {
+  const helpers = readFileSync(
+    propsHeader.replace(/Props\.h$/, 'RCTComponentViewHelpers.h'),
+    'utf8',
+  );
+  const protocol = /@protocol RCTRNCWebViewViewProtocol\b[^\n]*\n([\s\S]*?)\n@end/.exec(helpers)[1];
+  return new Set(
+    protocol
+      .split(';')
+      .filter((text) => /^\s*-/.test(text))
+      .map((text) => selectorOf(text).selector),
+  );
 }
 
 /**

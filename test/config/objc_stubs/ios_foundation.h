@@ -1,5 +1,5 @@
 // What Apple's Foundation for iOS declares and GNUstep's lacks (NSFileManager.h, NSURL.h,
-// NSURLResponse.h), and Apple's spelling of YES and NO (objc/objc.h), which the boxed literals
+// NSURLResponse.h, NSKeyValueObserving.h, NSURLSession.h), and Apple's spelling of YES and NO (objc/objc.h), which the boxed literals
 // @YES and @NO need.
 #import <Foundation/Foundation.h>
 
@@ -18,6 +18,19 @@ FOUNDATION_EXPORT NSFileProtectionType const NSFileProtectionCompleteUnlessOpen 
 @interface NSHTTPURLResponse (AppleFoundation)
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field API_AVAILABLE(macos(10.15), ios(13.0));
 @end
+
+// NSKeyValueObserving.h: the keys of a change dictionary.
+typedef NSString *NSKeyValueChangeKey;
+
+#if !GS_HAVE_NSURLSESSION
+// NSURLSession.h, which GNUstep declares only where it was built with NSURLSession.
+typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
+  NSURLSessionAuthChallengeUseCredential = 0,
+  NSURLSessionAuthChallengePerformDefaultHandling = 1,
+  NSURLSessionAuthChallengeCancelAuthenticationChallenge = 2,
+  NSURLSessionAuthChallengeRejectProtectionSpace = 3,
+} API_AVAILABLE(macos(10.9), ios(7.0));
+#endif
 
 NS_ASSUME_NONNULL_END
 
