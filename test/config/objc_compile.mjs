@@ -168,7 +168,7 @@ export function compile(options) {
   return {
     status: result.status,
     stderr: shownAs(options.headers)(result.stderr),
-    dump: result.stdout,
+    stdout: result.stdout,
   };
 }
 
