@@ -13,12 +13,16 @@ export const teamIdPattern = /^[A-Z0-9]{10}$/;
 const templateHint = 'npm run template:association';
 
 /**
- * The faults of `contents` (the file's bytes or text) for the app `app`:
- * `{ bundleId, teamId (or null when not known), pages: [{ url, label }] }`.
+ * What `contents` (the file's bytes or text) holds for the app `app`:
+ * `{ bundleId, teamId (or null when not known), pages: [{ url, label }] }`. `faults` are what
+ * keeps links or passwords from working for this app; `otherApps` the IDs of other apps that
+ * share the file, one line each. Those are no fault: one file serves every app of the portal's
+ * host, as in Apple's own example of `appIDs`, which lists two.
  */
 export function checkAssociation(contents, app) {
   const bytes = Buffer.from(contents);
   const faults = [];
+  const otherApps = [];
   if (bytes.length > sizeLimit)
     faults.push(
       `the file is ${bytes.length} bytes; iOS reads at most ${sizeLimit} (128 KB): make it smaller`,
@@ -28,15 +32,21 @@ export function checkAssociation(contents, app) {
   try {
     file = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch (error) {
-    return [...faults, `not JSON (${error.message}); write it as the template (${templateHint})`];
+    faults.push(`not JSON (${error.message}); write it as the template (${templateHint})`);
+    return { faults, otherApps };
   }
-  if (file === null || typeof file !== 'object' || Array.isArray(file))
-    return [...faults, `not a JSON object; write it as the template (${templateHint})`];
+  if (file === null || typeof file !== 'object' || Array.isArray(file)) {
+    faults.push(`not a JSON object; write it as the template (${templateHint})`);
+    return { faults, otherApps };
+  }
 
   const appId = app.teamId ? `${app.teamId}.${app.bundleId}` : `TEAMID.${app.bundleId}`;
   const teams = new Set();
 
-  /** Whether `id` (found at `where`) names this app; a fault for any other. */
+  /**
+   * Whether `id` (found at `where`) names this app; a fault for this app's bundle ID written
+   * wrong, a line of `otherApps` for another app's.
+   */
   function isThisApp(id, where) {
     const wanted = app.teamId
       ? `"${appId}"`
@@ -49,8 +59,8 @@ export function checkAssociation(contents, app) {
     const team = dot === -1 ? '' : id.slice(0, dot);
     const bundleId = dot === -1 ? id : id.slice(dot + 1);
     if (bundleId !== app.bundleId) {
-      faults.push(
-        `${where} is "${id}", not this app (bundle ID ${app.bundleId}): remove it or write ${wanted}`,
+      otherApps.push(
+        `${where} is "${id}", another app (this one is ${app.bundleId}): left as it is`,
       );
       return false;
     }
@@ -121,7 +131,7 @@ export function checkAssociation(contents, app) {
     );
 
   if (ours.length > 0) faults.push(...coverageFaults(ours, applinks, app.pages));
-  return faults;
+  return { faults, otherApps };
 }
 
 /** One line for each of the portal's pages that would not open the app. */

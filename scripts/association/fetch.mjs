@@ -8,15 +8,16 @@ import { checkAssociation } from './check.mjs';
 export const wellKnownPath = '/.well-known/apple-app-site-association';
 
 /**
- * The faults of the file at `address` for `app` (as checkAssociation takes it, plus
- * `portalBaseUrl`): how it is served, then what it holds.
+ * The file at `address` for `app` (as checkAssociation takes it, plus `portalBaseUrl`), as
+ * checkAssociation reports it: the faults of how it is served, then of what it holds, and the
+ * other apps it lists.
  */
 export async function checkServedAssociation(address, app, { timeoutMs = 15_000 } = {}) {
   let url;
   try {
     url = new URL(address);
   } catch {
-    return [`"${address}" is neither a file nor an address`];
+    return { faults: [`"${address}" is neither a file nor an address`], otherApps: [] };
   }
   const faults = [];
   const portal = new URL(app.portalBaseUrl);
@@ -25,7 +26,8 @@ export async function checkServedAssociation(address, app, { timeoutMs = 15_000 
     faults.push(
       `${url.href} is http://: iOS fetches the file only over HTTPS; serve it at ${served}`,
     );
-  else if (url.protocol !== 'https:') return [`${url.href} is not an https:// address`];
+  else if (url.protocol !== 'https:')
+    return { faults: [`${url.href} is not an https:// address`], otherApps: [] };
   if (url.host !== portal.host || url.pathname !== wellKnownPath)
     faults.push(`iOS asks for the file at ${served} (this build's portal), not ${url.href}`);
 
@@ -34,21 +36,23 @@ export async function checkServedAssociation(address, app, { timeoutMs = 15_000 
     response = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
   } catch (error) {
     const cause = error.cause?.message ?? error.message;
-    return [
-      ...faults,
+    faults.push(
       `${url.href} could not be fetched (${cause}); iOS needs it over HTTPS with a valid certificate`,
-    ];
+    );
+    return { faults, otherApps: [] };
   }
   if (response.status >= 300 && response.status < 400) {
     const location = response.headers.get('location');
     const to = location ? ` to ${URL.parse(location, url)?.href ?? location}` : '';
-    return [
-      ...faults,
+    faults.push(
       `${url.href} answers ${response.status}, a redirect${to}: iOS follows no redirect; serve the file itself at ${served}`,
-    ];
+    );
+    return { faults, otherApps: [] };
   }
-  if (response.status !== 200)
-    return [...faults, `${url.href} answers ${response.status}: serve the file there with 200`];
+  if (response.status !== 200) {
+    faults.push(`${url.href} answers ${response.status}: serve the file there with 200`);
+    return { faults, otherApps: [] };
+  }
 
   const type = response.headers.get('content-type');
   const mediaType = type?.split(';')[0]?.trim().toLowerCase();
@@ -59,5 +63,6 @@ export async function checkServedAssociation(address, app, { timeoutMs = 15_000 
         : `${url.href} is served with no Content-Type: serve it with Content-Type application/json`,
     );
   const body = Buffer.from(await response.arrayBuffer());
-  return [...faults, ...checkAssociation(body, app)];
+  const contents = checkAssociation(body, app);
+  return { faults: [...faults, ...contents.faults], otherApps: contents.otherApps };
 }

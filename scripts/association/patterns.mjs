@@ -6,37 +6,56 @@
 /** A pattern iOS cannot read, with the reason; the checker reports it where it stands. */
 export class PatternError extends Error {}
 
-// The substitution variables iOS defines. The letter and digit sets are exact; $(lang) and
-// $(region) stand for ISO 639 language and ISO 3166 region codes, approximated here by their
-// shapes (two or three lower-case letters; two upper-case letters or three digits).
+// The substitution variables iOS defines (applinks.SubstitutionVariables in Apple's Bundle
+// Resources documentation): each stands for one of a list of values. The letter and digit ones
+// are single ASCII characters; $(lang) and $(region) stand for ISO 639 language and ISO 3166
+// region codes, approximated here by their shapes (two or three lower-case letters; two
+// upper-case letters or three digits).
+const isUpper = (char) => char >= 'A' && char <= 'Z';
+const isLower = (char) => char >= 'a' && char <= 'z';
+const isDigit = (char) => char >= '0' && char <= '9';
+const oneOf = (test) => [[{ test }]];
 const predefined = {
-  alpha: '[A-Za-z]',
-  upper: '[A-Z]',
-  lower: '[a-z]',
-  alnum: '[A-Za-z0-9]',
-  digit: '[0-9]',
-  lang: '[a-z]{2,3}',
-  region: '(?:[A-Z]{2}|[0-9]{3})',
+  alpha: oneOf((char) => isUpper(char) || isLower(char)),
+  upper: oneOf(isUpper),
+  lower: oneOf(isLower),
+  alnum: oneOf((char) => isUpper(char) || isLower(char) || isDigit(char)),
+  digit: oneOf(isDigit),
+  xdigit: oneOf(
+    (char) => isDigit(char) || (char >= 'A' && char <= 'F') || (char >= 'a' && char <= 'f'),
+  ),
+  lang: [
+    [{ test: isLower }, { test: isLower }],
+    [{ test: isLower }, { test: isLower }, { test: isLower }],
+  ],
+  region: [
+    [{ test: isUpper }, { test: isUpper }],
+    [{ test: isDigit }, { test: isDigit }, { test: isDigit }],
+  ],
 };
 
-/** The regular-expression source of a pattern's wildcards and literal text, without variables. */
-function wildcardSource(pattern) {
-  let source = '';
-  for (const char of pattern) {
-    if (char === '*') source += '[\\s\\S]*';
-    else if (char === '?') source += '[\\s\\S]';
-    else source += char.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+/**
+ * The pieces of a pattern's wildcards and literal text (no variables): `{ star: true }` for `*`,
+ * `{ test }` for one character that `test` accepts.
+ */
+function wildcardPieces(text, caseSensitive) {
+  const pieces = [];
+  for (const char of text) {
+    if (char === '*') pieces.push({ star: true });
+    else if (char === '?') pieces.push({ test: () => true });
+    else if (caseSensitive) pieces.push({ test: (other) => other === char });
+    else {
+      const lower = char.toLowerCase();
+      pieces.push({ test: (other) => other.toLowerCase() === lower });
+    }
   }
-  return source;
+  return pieces;
 }
 
-/**
- * A pattern as a regular expression over a whole URL component: `*` any run of characters, `?`
- * one character, `$(name)` any value of that variable (custom values may hold `*` and `?`).
- */
-export function compilePattern(pattern, { caseSensitive = true, variables = {} } = {}) {
+/** A pattern as a sequence of pieces, each a `*`, one character, or `{ choices }` of sequences. */
+function parsePattern(pattern, caseSensitive, variables) {
   if (typeof pattern !== 'string') throw new PatternError('is not a text');
-  let source = '';
+  const pieces = [];
   let rest = pattern;
   for (;;) {
     const start = rest.indexOf('$(');
@@ -44,14 +63,24 @@ export function compilePattern(pattern, { caseSensitive = true, variables = {} }
     const end = rest.indexOf(')', start);
     if (end === -1) throw new PatternError(`has "$(" with no ")"`);
     const name = rest.slice(start + 2, end);
-    source += wildcardSource(rest.slice(0, start));
+    pieces.push(...wildcardPieces(rest.slice(0, start), caseSensitive));
     if (Object.hasOwn(variables, name)) {
       const values = variables[name];
       if (!Array.isArray(values) || !values.every((value) => typeof value === 'string'))
         throw new PatternError(`uses $(${name}), whose values are not a list of texts`);
-      source += `(?:${values.map(wildcardSource).join('|') || '(?!)'})`;
+      // A value may hold `*` and `?`, and nothing else is special in it.
+      pieces.push({ choices: values.map((value) => wildcardPieces(value, caseSensitive)) });
     } else if (Object.hasOwn(predefined, name)) {
-      source += predefined[name];
+      const choices = predefined[name];
+      pieces.push({
+        choices: caseSensitive
+          ? choices
+          : choices.map((sequence) =>
+              sequence.map(({ test }) => ({
+                test: (char) => test(char) || test(char.toLowerCase()) || test(char.toUpperCase()),
+              })),
+            ),
+      });
     } else {
       throw new PatternError(
         `uses $(${name}), which is neither predefined nor in applinks.substitutionVariables`,
@@ -59,8 +88,81 @@ export function compilePattern(pattern, { caseSensitive = true, variables = {} }
     }
     rest = rest.slice(end + 1);
   }
-  source += wildcardSource(rest);
-  return new RegExp(`^${source}$`, caseSensitive ? 'u' : 'iu');
+  pieces.push(...wildcardPieces(rest, caseSensitive));
+  return pieces;
+}
+
+/**
+ * The pattern as a nondeterministic automaton: states that read one character (`test`, then
+ * `next`) and states that read nothing and go on to any of `out`. Built back to front, so each
+ * piece links to what follows it.
+ */
+function buildAutomaton(pieces, next) {
+  let state = next;
+  for (let i = pieces.length - 1; i >= 0; i -= 1) {
+    const piece = pieces[i];
+    if (piece.star) {
+      const loop = { out: [] };
+      loop.out.push({ test: () => true, next: loop }, state);
+      state = loop;
+    } else if (piece.choices) {
+      const after = state;
+      state = { out: piece.choices.map((sequence) => buildAutomaton(sequence, after)) };
+    } else {
+      state = { test: piece.test, next: state };
+    }
+  }
+  return state;
+}
+
+/**
+ * A pattern over a whole URL component: `*` any run of characters, `?` one character,
+ * `$(name)` any value of that variable (custom values may hold `*` and `?`). Its `test(text)`
+ * runs the automaton over the text once, keeping the set of states it can be in, so the work is
+ * the text's length times the pattern's size whatever the pattern: no backtracking. `steps`
+ * counts the states the last test visited.
+ */
+export function compilePattern(pattern, { caseSensitive = true, variables = {} } = {}) {
+  const accept = { accept: true };
+  const start = buildAutomaton(parsePattern(pattern, caseSensitive, variables), accept);
+  const matcher = {
+    steps: 0,
+    test(text) {
+      let steps = 0;
+      let visit = 0;
+      const seen = new Map();
+      /** The reading states reachable from `states` through states that read nothing. */
+      const closure = (states) => {
+        visit += 1;
+        const reading = [];
+        let accepts = false;
+        const stack = [...states];
+        while (stack.length > 0) {
+          const state = stack.pop();
+          if (seen.get(state) === visit) continue;
+          seen.set(state, visit);
+          steps += 1;
+          if (state.accept) accepts = true;
+          else if (state.out) stack.push(...state.out);
+          else reading.push(state);
+        }
+        return { reading, accepts };
+      };
+      let current = closure([start]);
+      for (const char of text) {
+        // No state left to read with: the rest of the text cannot match.
+        if (current.reading.length === 0) {
+          matcher.steps = steps;
+          return false;
+        }
+        const moved = current.reading.filter((state) => state.test(char));
+        current = closure(moved.map((state) => state.next));
+      }
+      matcher.steps = steps;
+      return current.accepts;
+    },
+  };
+  return matcher;
 }
 
 function decoded(text) {
@@ -71,15 +173,18 @@ function decoded(text) {
   }
 }
 
-/** The query's items by name, as the URL writes them (percent-encoded) or decoded. */
+/**
+ * The values of the query's items by name, as the URL writes them (percent-encoded) or decoded;
+ * a name may come more than once. An item written without "=" has the empty value.
+ */
 function queryItems(search, percentEncoded) {
   const items = new Map();
   for (const pair of search.replace(/^\?/, '').split('&')) {
     if (pair === '') continue;
     const [name = '', ...value] = pair.split('=');
     const key = percentEncoded ? name : decoded(name);
-    if (!items.has(key))
-      items.set(key, percentEncoded ? value.join('=') : decoded(value.join('=')));
+    const text = percentEncoded ? value.join('=') : decoded(value.join('='));
+    items.set(key, [...(items.get(key) ?? []), text]);
   }
   return items;
 }
@@ -101,8 +206,10 @@ function componentMatches(component, url, defaults, variables) {
   if (query === null || typeof query !== 'object' || Array.isArray(query))
     throw new PatternError('"?" is neither a pattern nor a dictionary of query items');
   const items = queryItems(url.search, percentEncoded);
-  return Object.entries(query).every(
-    ([name, pattern]) => items.has(name) && matches(pattern, items.get(name)),
+  // iOS takes an item the URL leaves out as one with the empty value, so "*" matches it, and
+  // an item the URL repeats must match in every one of its values.
+  return Object.entries(query).every(([name, pattern]) =>
+    (items.get(name) ?? ['']).every((value) => matches(pattern, value)),
   );
 }
 

@@ -6,7 +6,7 @@ import { associationTemplate, readApp } from './app.mjs';
 
 try {
   const { values } = parseArgs({ options: { team: { type: 'string' } } });
-  const app = readApp({ team: values.team });
+  const app = await readApp({ team: values.team });
   if (!app.teamId)
     throw new Error(
       'usage: npm run template:association -- --team TEAMID (the Apple team that signs the app; ' +
