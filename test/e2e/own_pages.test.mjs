@@ -98,7 +98,8 @@ function textsUnder(page, selector) {
       for (let up = node; up instanceof Element; up = up.parentElement) {
         const color = getComputedStyle(up).backgroundColor;
         backgrounds.push(color);
-        if (!/^rgba\(.*,\s*0\)$/.test(color) && !color.startsWith('rgba(')) break;
+        // Chromium writes an opaque colour as rgb(…), one with any transparency as rgba(…).
+        if (color.startsWith('rgb(')) break;
       }
       const { x, y, width, height } = node.getBoundingClientRect();
       return {
