@@ -36,25 +36,18 @@ const contentTypes = {
 
 /**
  * @typedef {{ status: number, headers: Record<string, string>, body: Buffer, delayMs?: number }} DemoAnswer
- * @typedef {{ method: string, path: string, query?: URLSearchParams, host?: string, body?: Buffer }} DemoRequest
+ * @typedef {{ method: string, path: string, host?: string, body?: Buffer }} DemoRequest
  */
 
 /** @param {string} name */
 const answerFile = (name) => readFileSync(join(answersDir, name), 'utf8');
 
+/** @type {Record<string, string>} */
+const htmlEscapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 /** @param {string} text */
 function escapeHtml(text) {
-  return text.replace(
-    /[&<>"']/g,
-    (character) =>
-      /** @type {Record<string, string>} */ ({
-        '&': '&amp;',
-        '<': '&lt;',
-        '>': '&gt;',
-        '"': '&quot;',
-        "'": '&#39;',
-      })[character],
-  );
+  return text.replace(/[&<>"']/g, (character) => htmlEscapes[character] ?? character);
 }
 
 /**
@@ -79,9 +72,6 @@ function answer(status, body, headers = {}) {
     body: Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8'),
   };
 }
-
-/** @param {string} location */
-const seeOther = (location) => answer(303, '', { location });
 
 const notFound = () => answer(404, answerFile('not-found.html'));
 
@@ -194,7 +184,6 @@ function formFields(body) {
  */
 function answerDemoRequest(request, options = {}) {
   const { method, host, body } = request;
-  const query = request.query ?? new URLSearchParams();
   let path;
   try {
     path = decodeURIComponent(request.path);
@@ -202,19 +191,22 @@ function answerDemoRequest(request, options = {}) {
     return notFound();
   }
   if (path.includes('\0') || path.split('/').includes('..')) return notFound();
-  const pharmacy = (page) => startPath + page;
+  const pharmacy = (/** @type {string} */ page) => startPath + page;
 
   if (method === 'POST') {
     switch (path) {
+      // The forms are answered with their page, not a redirect: the browser tests answer the
+      // portal's requests themselves, and Chromium sends the request a redirect leads to past them.
       case pharmacy('signin'):
         // Any name and password: the demo keeps no account.
-        return seeOther('./');
+        return answer(200, answerFile('signed-in.html'));
       case pharmacy('prescriptions/refill'): {
         const rx = formFields(body).get('rx') ?? '';
         if (!Object.hasOwn(prescriptions, rx)) {
           return answer(400, fillAnswer('no-such-prescription.html', { rx }));
         }
-        return seeOther(`refill-requested?rx=${encodeURIComponent(rx)}`);
+        const { medicine } = prescriptions[/** @type {keyof typeof prescriptions} */ (rx)];
+        return answer(200, fillAnswer('refill-requested.html', { rx, medicine }));
       }
       case pharmacy('prescriptions/photo'):
         return answer(200, fillAnswer('photo-received.html', { bytes: body?.length ?? 0 }));
@@ -225,14 +217,6 @@ function answerDemoRequest(request, options = {}) {
   if (method !== 'GET' && method !== 'HEAD') return notFound();
 
   switch (path) {
-    case pharmacy('prescriptions/refill-requested'): {
-      const rx = query.get('rx') ?? '';
-      if (!Object.hasOwn(prescriptions, rx)) {
-        return answer(400, fillAnswer('no-such-prescription.html', { rx }));
-      }
-      const { medicine } = prescriptions[/** @type {keyof typeof prescriptions} */ (rx)];
-      return answer(200, fillAnswer('refill-requested.html', { rx, medicine }));
-    }
     case pharmacy('files/receipt.pdf'):
       return answer(200, Buffer.from(receiptBytes, 'latin1'), {
         'content-type': 'application/pdf',
@@ -274,6 +258,7 @@ function answerDemoRequest(request, options = {}) {
  * @param {{ slowPageDelayMs?: number, transform?: (html: string) => string }} [options]
  */
 function handleDemoRequest(request, response, options = {}) {
+  /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   request.on('data', (chunk) => {
@@ -291,7 +276,6 @@ function handleDemoRequest(request, response, options = {}) {
       {
         method: request.method ?? 'GET',
         path: url.pathname,
-        query: url.searchParams,
         host: request.headers.host,
         body: Buffer.concat(chunks),
       },

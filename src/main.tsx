@@ -1,7 +1,11 @@
 import { MyApp } from './app/my_app';
 import { ensureInitialized, runApp } from './platform/app_root';
 import { reportUnhandledError } from './platform/unhandled_error';
-import { setPreferredOrientations, type DeviceOrientation } from './platform/orientation';
+import {
+  isExpectedLockRefusal,
+  setPreferredOrientations,
+  type DeviceOrientation,
+} from './platform/orientation';
 import { keepSplashScreen } from './platform/splash_screen';
 
 /**
@@ -16,9 +20,10 @@ export function main(): void {
   setPreferredOrientations(orientations).then(
     () => runApp(<MyApp />),
     (error: unknown) => {
-      // Desktop browsers and iPad split view refuse the lock. The app must still start.
+      // Desktop browsers and iPad split view refuse the lock. The app must still start; only a
+      // refusal the app does not expect is reported (a browser's never is).
       runApp(<MyApp />);
-      reportUnhandledError(error);
+      if (!isExpectedLockRefusal(error)) reportUnhandledError(error);
     },
   );
 }

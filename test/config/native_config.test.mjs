@@ -30,8 +30,12 @@ const applicationId = 'com.tallowbrook.myvelorisa';
 const brandColor = '#25A2B7';
 
 let projectRoot;
-/** A second iOS project, generated for a build whose PORTAL_BASE_URL names another portal. */
+/**
+ * A second iOS project, generated as EAS generates a store build (the `production` profile) whose
+ * PORTAL_BASE_URL names another portal.
+ */
 let otherPortalRoot;
+let storeInfoPlist;
 const otherPortal = 'https://links.apotheke-mitte.de/';
 let infoPlist;
 let manifest;
@@ -40,12 +44,13 @@ let colors;
 let strings;
 
 /**
- * What prebuild reads: the app config (app.json, app.config.ts and the rules it applies),
- * package.json (for the plugins), assets, the app's own config plugins, node_modules.
+ * What prebuild reads: the app config (app.json, app.config.ts and the rules it applies, eas.json
+ * for a store build's profile), package.json (for the plugins), assets, the app's own config
+ * plugins, node_modules.
  */
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'my-velorisa-prebuild-'));
-  for (const name of ['app.json', 'app.config.ts', 'package.json'])
+  for (const name of ['app.json', 'app.config.ts', 'package.json', 'eas.json'])
     copyFileSync(join(repoRoot, name), join(dir, name));
   for (const name of ['assets', 'config', 'plugins'])
     cpSync(join(repoRoot, name), join(dir, name), { recursive: true });
@@ -74,9 +79,16 @@ before(async () => {
   otherPortalRoot = copyProject();
   await Promise.all([
     prebuild(projectRoot, 'all'),
-    prebuild(otherPortalRoot, 'ios', { PORTAL_BASE_URL: otherPortal }),
+    prebuild(otherPortalRoot, 'ios', {
+      PORTAL_BASE_URL: otherPortal,
+      EAS_BUILD_PROFILE: 'production',
+      EAS_BUILD_PLATFORM: 'ios',
+    }),
   ]);
   infoPlist = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(projectRoot), 'utf8'));
+  storeInfoPlist = plist.parse(
+    readFileSync(IOSConfig.Paths.getInfoPlistPath(otherPortalRoot), 'utf8'),
+  );
   manifest = (
     await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(projectRoot, 'android/app/src/main/AndroidManifest.xml'),
@@ -165,8 +177,21 @@ describe('iOS', () => {
     assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
   });
 
-  test('App Transport Security stays on: the portal is reached over HTTPS only', () => {
-    assert.equal(infoPlist.NSAppTransportSecurity?.NSAllowsArbitraryLoads, false);
+  // Expo's template allows this machine and the local network over plain HTTP in every build. A
+  // development or internal build needs it (the dev server, the demo portal at
+  // http://localhost:8082/); a store build reaches its portal over HTTPS only.
+  test('App Transport Security: HTTPS only, and plain HTTP to this machine in a development build', () => {
+    assert.deepEqual(
+      { ...infoPlist.NSAppTransportSecurity },
+      { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    );
+  });
+
+  test('App Transport Security in a store build: HTTPS only, nothing local', () => {
+    assert.deepEqual(
+      { ...storeInfoPlist.NSAppTransportSecurity },
+      { NSAllowsArbitraryLoads: false },
+    );
   });
 
   test('status bar content is light from launch, set in Info.plist rather than by a view', () => {
@@ -203,7 +228,7 @@ describe('iOS', () => {
   // else is entitled (no push, no iCloud, no keychain group) that review would ask the use of.
   for (const [name, root, address] of [
     ['the app config’s portal', () => projectRoot, portalBaseUrl],
-    ['another PORTAL_BASE_URL', () => otherPortalRoot, otherPortal],
+    ['another PORTAL_BASE_URL, in a store build', () => otherPortalRoot, otherPortal],
   ]) {
     test(`entitlements: the associated domains of ${name}, and nothing else`, () => {
       const entitlements = plist.parse(

@@ -155,8 +155,8 @@ describe('the demo portal’s pages', { concurrency: false }, () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'username=demo&password=secret',
     });
-    assert.equal(response.status, 303);
-    assert.equal(new URL(response.headers.get('location'), `${start}signin`).href, start);
+    assert.equal(response.status, 200);
+    assert.match(flat(await response.text()), /<h1>Signed in<\/h1>/);
   });
 
   test('each refill form on the prescriptions page posts and leads to its confirmation', async () => {
@@ -173,15 +173,11 @@ describe('the demo portal’s pages', { concurrency: false }, () => {
     );
     for (const rx of numbers) {
       const action = 'refill';
-      const posted = await get(new URL(action, page), {
+      const confirmation = await get(new URL(action, page), {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: `rx=${rx}`,
       });
-      assert.equal(posted.status, 303, rx);
-      const confirmation = await get(
-        new URL(posted.headers.get('location'), new URL(action, page)),
-      );
       assert.equal(confirmation.status, 200, rx);
       const text = flat(await confirmation.text());
       assert.match(
@@ -204,11 +200,6 @@ describe('the demo portal’s pages', { concurrency: false }, () => {
       assert.ok(!text.includes('<img'), text);
       assert.match(text, /has no prescription/);
     }
-    const asked = await get(
-      `${start}prescriptions/refill-requested?rx=${encodeURIComponent('"><b>')}`,
-    );
-    assert.equal(asked.status, 400);
-    assert.ok((await asked.text()).includes('&quot;&gt;&lt;b&gt;'));
   });
 
   test('the photo form takes an image file and says how much it received', async () => {
@@ -302,7 +293,8 @@ describe('the demo portal’s pages', { concurrency: false }, () => {
       '/en_US/pharmacy/../../server',
       '/en_US/pharmacy/..%2f..%2fanswers/broken',
       '/en_US/pharmacy/%2E%2E/%2E%2E/answers/slow',
-      '/en_US/pharmacy/prescriptions/refill-requested.html',
+      '/en_US/pharmacy/prescriptions/refill',
+      '/en_US/pharmacy/signin.html',
       '/en_US/pharmacy/index',
       '/en_US/pharmacy/%',
       '/en_US/pharmacy/%00',

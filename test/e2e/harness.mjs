@@ -1,6 +1,6 @@
 // What the browser tests stand on: the app's constants read from its sources, a local server
-// for the static web export, a stand-in portal, and a headless Chromium that cannot reach
-// anything but this machine.
+// for the static web export, the demo portal's pages as the portal's, and a headless Chromium
+// that cannot reach anything but this machine.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
@@ -10,10 +10,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { repoRoot, startUrl } from './app_constants.mjs';
 import { chromiumArgs, contentTypes, findChromium } from './chromium.mjs';
 
-export { appBarTitle, appFrameTitle, repoRoot, startUrl } from './app_constants.mjs';
+export { appBarTitle, appFrameTitle, portalHost, repoRoot, startUrl } from './app_constants.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
+const { answerDemoRequest } = require('../../demo_portal/portal.js');
 
 export const distDir = join(repoRoot, 'dist', 'web');
 export const artifactsDir = join(repoRoot, 'artifacts', 'e2e');
@@ -48,27 +49,6 @@ export async function serveExport(exportDir = distDir) {
       }),
   };
 }
-
-/** The portal's stand-in pages, by address below the start address. */
-export const portalPages = {
-  '': `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Pharmacy</title></head>
-<body>
-  <h1>Velorisa Pharmacy</h1>
-  <p id="script-check">Scripts did not run</p>
-  <ul>
-    <li><a href="prescriptions/">Prescriptions</a></li>
-    <li><a href="contact/" target="_top">Contact (whole window)</a></li>
-  </ul>
-  <script>document.getElementById('script-check').textContent = 'Scripts ran';</script>
-</body></html>`,
-  'prescriptions/': `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Prescriptions</title></head>
-<body><h1>Your prescriptions</h1><a href="../">Back to the pharmacy</a></body></html>`,
-  'contact/': `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Contact</title></head>
-<body><h1>Contact us</h1></body></html>`,
-};
 
 /**
  * Starts a headless Chromium with a fresh profile and a window of `viewport`, by default an
@@ -143,15 +123,21 @@ export async function startBrowser({
   };
 }
 
-/** Answers with a portal page, or a 404 for an address the stand-in portal does not have. */
-export function fulfillPortalPage(route, path) {
-  const body = portalPages[path];
-  return route.fulfill({
-    status: body === undefined ? 404 : 200,
-    contentType: 'text/html; charset=utf-8',
-    headers: { 'cache-control': 'no-store' },
-    body: body ?? '<!doctype html><title>Not found</title>',
+/**
+ * Answers a request for the portal's address `path` (below the start address) with the demo
+ * portal's answer, as its own server would give it at the portal's host.
+ */
+export async function fulfillPortalPage(route, path) {
+  const request = route.request();
+  const url = new URL(startUrl + path);
+  const answer = answerDemoRequest({
+    method: request.method(),
+    path: url.pathname,
+    host: url.host,
+    body: request.postDataBuffer() ?? undefined,
   });
+  if (answer.delayMs) await new Promise((done) => setTimeout(done, answer.delayMs));
+  return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
 }
 
 /** A promise with its resolver, for holding a response until the test lets it go. */

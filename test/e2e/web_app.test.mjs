@@ -8,6 +8,7 @@ import {
   appFrameTitle,
   fulfillPortalPage,
   gate,
+  portalHost,
   screenshotPath,
   serveExport,
   startBrowser,
@@ -16,9 +17,6 @@ import {
 } from './harness.mjs';
 
 const brandColor = 'rgb(37, 162, 183)';
-
-/** The refusal desktop browsers give the orientation lock; the app reports it and goes on. */
-const isOrientationRefusal = (message) => /orientation/i.test(message);
 
 let app;
 before(async () => {
@@ -39,11 +37,7 @@ async function withApp(answerPortal, body, { viewport, safeAreaInsets } = {}) {
     await browser.page.goto(app.origin + '/');
     await body(browser);
     assert.deepEqual(browser.strayRequests, [], 'requests beyond this machine were attempted');
-    assert.deepEqual(
-      browser.pageErrors.filter((message) => !isOrientationRefusal(message)),
-      [],
-      'the page reported errors',
-    );
+    assert.deepEqual(browser.pageErrors, [], 'the page reported errors');
   } finally {
     await browser.close();
   }
@@ -114,20 +108,28 @@ async function waitForWebView(page) {
 const settle = (page) => page.waitForTimeout(300);
 
 describe('web app', { timeout: 60_000 }, () => {
-  test('mounts although the browser refuses the orientation lock', async () => {
+  // Every desktop browser refuses the lock: the app expects it there and says nothing, so the
+  // preview's first run has no error in the browser's console nor in the dev server's output.
+  test('mounts although the browser refuses the orientation lock, and says nothing of it', async () => {
+    const consoleLines = [];
     await withApp(fulfillPortalPage, async ({ page, pageErrors }) => {
+      page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
       const lock = await page.evaluate(() =>
         screen.orientation.lock('portrait-primary').then(
           () => 'granted',
           (error) => `refused: ${error.name}`,
         ),
       );
-      assert.match(lock, /^refused/, 'this browser was expected to refuse the lock');
+      assert.equal(lock, 'refused: NotSupportedError', 'this browser was expected to refuse');
+      await page.reload();
       await appBarTitleText(page).waitFor();
       await waitForWebView(page);
-      assert.ok(
-        pageErrors.some(isOrientationRefusal),
-        `the refusal was expected to be reported, got ${JSON.stringify(pageErrors)}`,
+      await settle(page);
+      assert.deepEqual(pageErrors, []);
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('error')),
+        [],
+        'the console has errors',
       );
     });
   });
@@ -240,6 +242,33 @@ describe('web app', { timeout: 60_000 }, () => {
       assert.equal(page.url(), app.origin + '/');
       assert.equal(requests.filter((url) => url === startUrl + 'contact/').length, 0);
       await appBarTitleText(page).waitFor();
+    });
+  });
+
+  test('the demo portal in the frame: its links and forms lead to its other pages, all local', async () => {
+    await withApp(fulfillPortalPage, async ({ page, requests }) => {
+      const frame = portalFrame(page);
+      await frame.getByRole('heading', { name: 'Velorisa Pharmacy' }).waitFor();
+      await waitForWebView(page);
+      await frame.getByRole('note').getByText('Demo portal.').waitFor();
+
+      await frame.getByRole('link', { name: 'Orders', exact: true }).click();
+      await frame.getByRole('heading', { name: 'Your orders' }).waitFor();
+      await frame.getByRole('cell', { name: 'Ready to collect' }).waitFor();
+      await frame.getByRole('link', { name: 'Back to the pharmacy' }).click();
+
+      await frame.getByRole('link', { name: 'Prescriptions', exact: true }).click();
+      await frame.getByRole('button', { name: 'Request a refill of Lisinopril 10 mg' }).click();
+      await frame.getByRole('heading', { name: 'Refill requested' }).waitFor();
+      assert.match(await frame.getByRole('status').innerText(), /Lisinopril 10 mg \(RX-1002\)/);
+      await frame.getByRole('link', { name: 'Back to your prescriptions' }).click();
+      await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
+
+      // Every request went to the app's own server or to the portal's pages, which the demo
+      // answered; the harness refuses and records any other.
+      const hosts = new Set(requests.map((url) => new URL(url).host));
+      assert.deepEqual([...hosts].sort(), [new URL(app.origin).host, portalHost].sort());
+      assert.ok(requests.includes(startUrl + 'prescriptions/refill'), 'the form was not sent');
     });
   });
 

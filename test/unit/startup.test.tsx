@@ -109,9 +109,20 @@ describe('start-up', () => {
     },
   );
 
-  it('still mounts the app when the host refuses the lock, and reports the refusal', async () => {
+  // On iOS and Android every refusal is reported, even one shaped like a browser's, which the
+  // web preview keeps quiet about.
+  it.each([
+    ['the host’s own refusal', new Error('orientation lock is not supported here')],
+    [
+      'a browser’s NotSupportedError',
+      new DOMException('screen.orientation.lock() is not available', 'NotSupportedError'),
+    ],
+    [
+      'expo-screen-orientation’s “no lock in this browser”',
+      new Error("expo-screen-orientation: The browser doesn't support locking screen orientation."),
+    ],
+  ])('still mounts the app when the host refuses the lock, and reports %s', async (_, refusal) => {
     const { events, hostAnswer, appRenders, rntl, reported } = boot();
-    const refusal = new Error('orientation lock is not supported here');
 
     await rntl.act(async () => hostAnswer.reject(refusal));
 

@@ -12,6 +12,7 @@ import {
   languageCookie,
   portalRequests,
   receiptBytes,
+  receiptName,
   releaseSlowFile,
   rotatedSessionCookie,
   sessionCookie,
@@ -123,7 +124,7 @@ async function fileOffered(selector: string, name: string, back = true) {
 
 describe('files WebKit downloads in the page’s own session', () => {
   test.each([
-    ['an attachment', '#download', 'files/receipt.pdf', 'receipt.pdf', receiptBytes],
+    ['an attachment', '#download', 'files/receipt.pdf', receiptName, receiptBytes],
     ['a response WebKit cannot show', '#cannot-show', 'files/stock.bin', 'stock.bin', 'stock'],
   ])(
     '%s is offered in the share sheet, once fetched by WebKit alone; the page stays',

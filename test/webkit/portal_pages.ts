@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { handleDemoRequest, receiptBytes as demoReceiptBytes } from '../../demo_portal/portal';
+
 /**
  * The stand-in portal's pages. Every element the scenarios tap is a block of its own, so that
  * its middle is a point a tap can hit.
@@ -94,16 +96,26 @@ const html =
   (response) =>
     response.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(body);
 
-/** The receipt's bytes, as the portal sends them. */
-export const receiptBytes = '%PDF-1.4\n%%EOF\n';
+/** The receipt's bytes, as the portal (the demo portal's receipt) sends them. */
+export const receiptBytes: string = demoReceiptBytes;
 
-const attachment: Respond = (response) =>
-  response
-    .writeHead(200, {
-      'content-type': 'application/pdf',
-      'content-disposition': 'attachment; filename="receipt.pdf"',
-    })
-    .end(receiptBytes);
+/** The name the portal sends the receipt under. */
+export const receiptName = 'receipt-1042.pdf';
+
+/**
+ * The demo portal's answer, with the bridge's test hook in each of its pages: its sign-in page,
+ * its error pages, its receipt, and every address the stand-in has no page of its own for.
+ */
+const demoPortal: Respond = (response, request) =>
+  handleDemoRequest(request, response, {
+    transform: (html) => html.replace('</body>', `<script>${loadedReport}</script></body>`),
+  });
+
+/** The demo's receipt, asked for at its own address whatever address WebKit asked for. */
+const attachment: Respond = (response, request) => {
+  request.url = '/en_US/pharmacy/files/receipt.pdf';
+  demoPortal(response, request);
+};
 
 function portalRoutes(): Record<string, Respond> {
   return {
@@ -283,8 +295,6 @@ ${historyButtons}<p id="route">home</p>`,
     ...downloadRoutes(),
     '/en_US/pharmacy/files/stock.bin': (response) =>
       response.writeHead(200, { 'content-type': 'application/x-velorisa-stock' }).end('stock'),
-    '/en_US/pharmacy/missing': html(page('Not found', '<p>404</p>'), 404),
-    '/en_US/pharmacy/broken': html(page('Error', '<p>500</p>'), 500),
   };
 }
 
@@ -328,12 +338,13 @@ export function portalHandler(request: IncomingMessage, response: ServerResponse
     path,
     cookie: request.headers.cookie ?? null,
   });
-  const respond = host === fileStoreHost ? fileStoreRoutes()[path] : portalRoutesByPath[path];
-  if (respond) {
-    respond(response, request);
+  if (host === fileStoreHost) {
+    const respond = fileStoreRoutes()[path];
+    if (respond) respond(response, request);
+    else html(page('Not found', '<p>no such page</p>'), 404)(response, request);
     return;
   }
-  html(page('Not found', '<p>no such page</p>'), 404)(response, request);
+  (portalRoutesByPath[path] ?? demoPortal)(response, request);
 }
 
 /** A body that comes slowly: part of it, then the rest once `releaseSlowFile` is called. */
@@ -400,7 +411,6 @@ function downloadRoutes(): Record<string, Respond> {
             : '/en_US/pharmacy/signin',
         })
         .end(),
-    '/en_US/pharmacy/signin': html(page('Sign in', '<p id="signin">Sign in</p>')),
     '/en_US/pharmacy/files/refreshed.pdf': sendFile(
       'refreshed.pdf',
       'application/pdf',
