@@ -252,16 +252,19 @@ describe('web app', { timeout: 60_000 }, () => {
       await waitForWebView(page);
       await frame.getByRole('note').getByText('Demo portal.').waitFor();
 
-      await frame.getByRole('link', { name: 'Orders', exact: true }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Orders', exact: true }));
       await frame.getByRole('heading', { name: 'Your orders' }).waitFor();
       await frame.getByRole('cell', { name: 'Ready to collect' }).waitFor();
-      await frame.getByRole('link', { name: 'Back to the pharmacy' }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Back to the pharmacy' }));
 
-      await frame.getByRole('link', { name: 'Prescriptions', exact: true }).click();
-      await frame.getByRole('button', { name: 'Request a refill of Lisinopril 10 mg' }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Prescriptions', exact: true }));
+      await clickInFrame(
+        page,
+        frame.getByRole('button', { name: 'Request a refill of Lisinopril 10 mg' }),
+      );
       await frame.getByRole('heading', { name: 'Refill requested' }).waitFor();
       assert.match(await frame.getByRole('status').innerText(), /Lisinopril 10 mg \(RX-1002\)/);
-      await frame.getByRole('link', { name: 'Back to your prescriptions' }).click();
+      await clickInFrame(page, frame.getByRole('link', { name: 'Back to your prescriptions' }));
       await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
 
       // Every request went to the app's own server or to the portal's pages, which the demo
