@@ -204,6 +204,8 @@ const probeBase = 'https://portal.invalid/probe/';
  */
 function quickActionPathProblem(path) {
   if (typeof path !== 'string') return 'it is not a text';
+  // The item's type is its path, and Info.plist needs one.
+  if (path === '') return `it is empty; write the page's path, like "${examplePath}"`;
   // The URL parser drops these silently (leading controls and spaces, tabs and line breaks
   // anywhere), so what it reads would not be what the check below reads.
   if (/[\x00-\x20\x7f]/.test(path)) {

@@ -90,6 +90,10 @@ function embeddedLines({ platform, config }) {
   ];
   if (platform === Platform.IOS) {
     rows.push(['associated domains', (config.ios?.associatedDomains ?? []).join(' ') || 'none']);
+    const quickActions = (config.extra.quickActions ?? [])
+      .map(({ title, path }) => `${title} (${path})`)
+      .join(', ');
+    rows.push(['quick actions', quickActions || 'none']);
   }
   return rows.map(([name, value]) => `  ${name.padEnd(20)}${value ?? 'none'}`);
 }

@@ -1,12 +1,20 @@
+import { addListener, initial, type Action } from 'expo-quick-actions';
+
 /**
- * Quick actions are iOS's: on Android the native host shows the portal and expo-quick-actions is
- * not linked there, and a browser has no home-screen icon. This file keeps the library out of
- * those bundles.
+ * The type of the home-screen quick action the customer launched the app with, or null.
+ * expo-quick-actions' app-delegate subscriber keeps it from the launch options
+ * (`UIApplication.LaunchOptionsKey.shortcutItem`), and its module hands it over as a constant.
  */
 export function launchQuickAction(): string | null {
-  return null;
+  return initial?.id ?? null;
 }
 
-export function listenForQuickActions(_listener: (type: string) => void): () => void {
-  return () => {};
+/**
+ * Calls `listener` with the type of every quick action the customer chooses while the app runs
+ * (`application(_:performActionFor:completionHandler:)`, which the library's module sends on
+ * while JavaScript listens). Answers the function that stops listening.
+ */
+export function listenForQuickActions(listener: (type: string) => void): () => void {
+  const subscription = addListener((action: Action) => listener(action.id));
+  return () => subscription.remove();
 }

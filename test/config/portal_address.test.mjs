@@ -271,6 +271,8 @@ describe('a quick action’s path must stay on the portal: the reason, in one li
   const cases = [
     { path: 42, why: 'it is not a text' },
     { path: undefined, why: 'it is not a text' },
+    // An Info.plist item needs a type, and the type is the path.
+    { path: '', why: 'it is empty; write the page\'s path, like "en_US/pharmacy/"' },
     { path: 'https://elsewhere.example/', why: `it starts with a scheme ("https:"); ${relative}` },
     // The portal's own host, written in full, is still not a path.
     {
@@ -322,7 +324,6 @@ describe('a quick action’s path must stay on the portal: the reason, in one li
       'en_US/pharmacy/orders/?status=open#list',
       'en_US/pharmacy/../account/',
       'en_US/pharmacy/orders:open/',
-      '',
     ]) {
       assert.equal(quickActionPathProblem(path), null, path);
     }

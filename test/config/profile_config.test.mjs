@@ -73,6 +73,7 @@ describe('npm run config', { concurrency: true }, () => {
         '  pharmacy phone      +4930123456',
         `  bundle identifier   ${bundleId}`,
         '  associated domains  applinks:portal.apotheke-mitte.de webcredentials:portal.apotheke-mitte.de',
+        '  quick actions       Prescriptions (en_US/pharmacy/prescriptions/), Orders (en_US/pharmacy/orders/)',
         'android (a store build):',
         '  portal address      https://portal.apotheke-mitte.de/',
         '  pharmacy phone      +4930123456',

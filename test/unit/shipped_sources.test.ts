@@ -104,7 +104,7 @@ describe(`the ${Platform.OS} bundle`, () => {
   });
 
   // Android's screen hands the portal to the native host, and neither library is linked there:
-  // the web view, and the home screen's quick actions (src/platform/quick_actions.ios.ts).
+  // the web view, and the home screen's quick actions (src/quick_actions/quick_action_pages.ios.ts).
   const iosOnly = Platform.OS === 'ios';
   it.each(['react-native-webview', 'expo-quick-actions'])(
     `${iosOnly ? 'holds' : 'holds nothing of'} %s`,
