@@ -51,6 +51,8 @@
 #define API_AVAILABLE(...) __SYNTAX_CHECK_EACH(__SYNTAX_CHECK_AVAILABLE, __VA_ARGS__)
 #define API_UNAVAILABLE(...) __SYNTAX_CHECK_EACH(__SYNTAX_CHECK_UNAVAILABLE, __VA_ARGS__)
 #define API_DEPRECATED(message, ...) __SYNTAX_CHECK_EACH(__SYNTAX_CHECK_DEPRECATED, __VA_ARGS__)
+// sys/cdefs.h: an argument a block or function leaves unused.
+#define __unused __attribute__((__unused__))
 #define NS_SWIFT_UI_ACTOR
 #define NS_SWIFT_NAME(name)
 #define NS_REFINED_FOR_SWIFT

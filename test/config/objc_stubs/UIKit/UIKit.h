@@ -8,3 +8,5 @@
 #import <UIKit/UIApplication.h>
 #import <UIKit/UIControls.h>
 #import <UIKit/UIMenus.h>
+#import <UIKit/UIScene.h>
+#import <UIKit/UIAlertController.h>

@@ -1,5 +1,5 @@
-// From UIKit's UIResponder.h, UIView.h, UIGestureRecognizer.h, UIAccessibilityConstants.h and
-// UIWindow.h.
+// From UIKit's UIResponder.h, UIView.h, UIGestureRecognizer.h, UIAccessibilityConstants.h,
+// UIWindow.h and UIViewController.h.
 #import <QuartzCore/QuartzCore.h>
 #import <UIKit/UIGeometry.h>
 
@@ -9,6 +9,7 @@
 NS_ASSUME_NONNULL_BEGIN
 
 @class UIWindow;
+@class UIWindowScene;
 @class UIGestureRecognizer;
 @class UIViewController;
 @protocol UIInteraction;
@@ -71,6 +72,7 @@ API_AVAILABLE(ios(2.0))
 @interface UIWindow : UIView
 @property (nullable, nonatomic, strong) UIViewController *rootViewController API_AVAILABLE(ios(4.0));
 @property (nonatomic, readonly, getter=isKeyWindow) BOOL keyWindow;
+@property (nullable, nonatomic, weak) UIWindowScene *windowScene API_AVAILABLE(ios(13.0));
 @end
 
 typedef NS_ENUM(NSInteger, UIGestureRecognizerState) {
@@ -104,7 +106,10 @@ API_AVAILABLE(ios(3.2))
 API_AVAILABLE(ios(2.0))
 @interface UIViewController : UIResponder
 @property (null_resettable, nonatomic, strong) UIView *view;
+@property (nullable, nonatomic, readonly, strong) UIView *viewIfLoaded API_AVAILABLE(ios(9.0));
 @property (nullable, nonatomic, readonly) UIViewController *presentedViewController API_AVAILABLE(ios(5.0));
+@property (nonatomic, readonly, getter=isBeingPresented) BOOL beingPresented API_AVAILABLE(ios(5.0));
+@property (nonatomic, readonly, getter=isBeingDismissed) BOOL beingDismissed API_AVAILABLE(ios(5.0));
 - (void)presentViewController:(UIViewController *)viewControllerToPresent animated:(BOOL)flag completion:(void (^__nullable)(void))completion API_AVAILABLE(ios(5.0));
 - (void)dismissViewControllerAnimated:(BOOL)flag completion:(void (^__nullable)(void))completion API_AVAILABLE(ios(5.0));
 @end
