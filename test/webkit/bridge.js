@@ -214,6 +214,8 @@ class NativeWebView {
     this.view.connect('notify::estimated-load-progress', () => this.progressChanged());
     this.view.connect('web-process-terminated', () => this.contentProcessTerminated());
     this.view.connect('create', (_v, action) => this.createWebView(action));
+    this.view.connect('script-dialog', (_v, dialog) => this.scriptDialog(dialog));
+    this.panel = null;
     this.watchPointerReleases();
   }
 
@@ -397,6 +399,63 @@ class NativeWebView {
       this.locks.delete(lockIdentifier);
       lock.handler.call('cancel', by);
     }
+  }
+
+  /**
+   * RNCWebViewImpl.m's `runJavaScriptAlertPanelWithMessage:`, `…ConfirmPanel…` and
+   * `…TextInputPanelWithPrompt:…`, played on WebKitGTK's `script-dialog`, held (the signal's
+   * asynchronous form) until the panel is answered: `RNCWebViewPanelPresenter` first, which finds
+   * no controller while the app's scene is in the background (the answer then comes at once, as
+   * dismissed); else the UIAlertController is shown and waits for the customer (`answerPanel`).
+   */
+  scriptDialog(dialog) {
+    const type = dialog.get_dialog_type();
+    const panel = panelKinds.get(type);
+    if (panel === undefined) {
+      // onbeforeunload: the library implements no panel for it, and WKWebView lets the page go.
+      dialog.confirm_set_confirmed(true);
+      closeDialog(dialog);
+      return true;
+    }
+    const message = dialog.get_message();
+    const defaultText =
+      type === WebKit2.ScriptDialogType.PROMPT ? dialog.prompt_get_default_text() : null;
+    const handler = this.handlers.ask(panel.selector, message, (answer) => {
+      if (type === WebKit2.ScriptDialogType.CONFIRM) dialog.confirm_set_confirmed(answer);
+      if (type === WebKit2.ScriptDialogType.PROMPT && answer !== null) {
+        dialog.prompt_set_text(answer);
+      }
+      // A prompt answered nil is cancelled: WebKitGTK's prompt() returns null for a dialog
+      // closed without its text set.
+      closeDialog(dialog);
+    });
+    if (!(sceneState === 'foregroundActive' || sceneState === 'foregroundInactive')) {
+      handler.call(panel.dismissed, 'RNCWebViewPanelPresenter (no scene in the foreground)');
+      return true;
+    }
+    this.panel = { handler, kind: panel.kind, defaultText };
+    send({ type: 'trace', what: 'panel shown', kind: panel.kind, message, defaultText });
+    return true;
+  }
+
+  /** The customer taps a button of the panel on screen: `ok` or `cancel`, with a prompt's text. */
+  answerPanel(button, text) {
+    const panel = this.panel;
+    if (panel === null) {
+      send({ type: 'warning', message: 'No panel on screen' });
+      return;
+    }
+    this.panel = null;
+    const answers = {
+      alert: { ok: undefined },
+      confirm: { ok: true, cancel: false },
+      prompt: { ok: text ?? panel.defaultText ?? '', cancel: null },
+    }[panel.kind];
+    if (!(button in answers)) {
+      send({ type: 'warning', message: `The ${panel.kind} has no ${button} button` });
+      return;
+    }
+    panel.handler.call(answers[button] ?? null, `the alert's ${button} action`);
   }
 
   decideResponse(decision) {
@@ -754,6 +813,7 @@ class NativeWebView {
       forward: items(1, 1),
       openLocks: [...this.locks.keys()],
       javaScriptInstance,
+      panel: this.panel === null ? null : this.panel.kind,
       pointerReleases: this.pointerReleases,
       ...this.downloads.state(),
       frameHints: this.frameHints,
@@ -771,6 +831,47 @@ class NativeWebView {
 }
 
 const challengeSelector = 'webView:didReceiveAuthenticationChallenge:completionHandler:';
+
+/**
+ * Hands WebKitGTK the answer to a page's dialog. Closed from within `script-dialog`, the dialog
+ * ends the web view (a crash: WebKitGTK still uses it as the signal returns), so it is closed on
+ * the main loop's next turn; the page, held in its dialog, runs nothing meanwhile.
+ */
+function closeDialog(dialog) {
+  GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+    dialog.close();
+    return GLib.SOURCE_REMOVE;
+  });
+}
+
+/** The panels the library shows for a page's dialogs: the selector, and the answer as dismissed. */
+const panelKinds = new Map([
+  [
+    WebKit2.ScriptDialogType.ALERT,
+    {
+      kind: 'alert',
+      selector: 'webView:runJavaScriptAlertPanelWithMessage:initiatedByFrame:completionHandler:',
+      dismissed: null,
+    },
+  ],
+  [
+    WebKit2.ScriptDialogType.CONFIRM,
+    {
+      kind: 'confirm',
+      selector: 'webView:runJavaScriptConfirmPanelWithMessage:initiatedByFrame:completionHandler:',
+      dismissed: false,
+    },
+  ],
+  [
+    WebKit2.ScriptDialogType.PROMPT,
+    {
+      kind: 'prompt',
+      selector:
+        'webView:runJavaScriptTextInputPanelWithPrompt:defaultText:initiatedByFrame:completionHandler:',
+      dismissed: null,
+    },
+  ],
+]);
 
 /** A WKNavigationActionPolicy / WKNavigationResponsePolicy, played on WebKitGTK's decision. */
 function playPolicy(decision, policy) {
@@ -881,6 +982,11 @@ let config = null;
  * `beginJavaScriptInstance`): the app's first made its own as it loaded.
  */
 let javaScriptInstance = 1;
+/**
+ * The app's scene as UIKit has it (`UISceneActivationState`): `foregroundActive`,
+ * `foregroundInactive` or `background`; the scenarios move it with the app's state.
+ */
+let sceneState = 'foregroundActive';
 
 function handle(message) {
   switch (message.type) {
@@ -914,6 +1020,12 @@ function handle(message) {
       } else {
         current.answer(message.lockIdentifier, message.shouldStart);
       }
+      break;
+    case 'scene':
+      sceneState = message.state;
+      break;
+    case 'panel':
+      current.answerPanel(message.button, message.text);
       break;
     case 'begin_instance':
       // A new JavaScript instance loads the library, which makes its RNCWebViewModule (`init`).

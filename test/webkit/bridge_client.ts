@@ -15,6 +15,8 @@ export type WebKitState = {
   readonly openLocks: readonly number[];
   /** The JavaScript instance whose RNCWebViewModule was made last. */
   readonly javaScriptInstance: number;
+  /** The JavaScript panel on screen (`alert`, `confirm`, `prompt`), if one is. */
+  readonly panel: string | null;
   /** Pointer releases GTK handed to the view (a test hook): one per tap that landed. */
   readonly pointerReleases: number;
   /** Downloads under way (their ids), and navigations turned into downloads not yet started. */

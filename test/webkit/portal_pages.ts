@@ -228,6 +228,21 @@ function portalRoutes(): Record<string, Respond> {
       page('Frame file', `<iframe id="file" src="/frame/files/receipt.pdf"></iframe>`),
     ),
     '/en_US/pharmacy/home': html(page('Home', links([['orders', 'orders']]))),
+    // The portal's dialogs: its session-timeout question comes on a timer, whatever the app is
+    // doing then. The page keeps what each dialog returned.
+    '/en_US/pharmacy/session': html(
+      page(
+        'Session',
+        '<p>signed in</p>',
+        `window.dialogAnswers = [];
+const dialogs = {
+  alert: () => alert('You have been signed out.') ?? 'closed',
+  confirm: () => confirm('Your session is about to end. Stay signed in?'),
+  prompt: () => prompt('Your name, to stay signed in', 'Ada'),
+};
+window.askSoon = (kind) => setTimeout(() => window.dialogAnswers.push(dialogs[kind]()), 0);`,
+      ),
+    ),
     '/en_US/pharmacy/orders': html(
       page(
         'Orders',

@@ -44,6 +44,13 @@ const framePrefix = `https://${portalHost}/frame/`;
 /** An address of the portal, relative to the start page. */
 export const portal = (path: string) => new URL(path, startUrl).href;
 
+/** UISceneActivationState, by the name AppState gives it. */
+const sceneStates = {
+  active: 'foregroundActive',
+  inactive: 'foregroundInactive',
+  background: 'background',
+} as const;
+
 /** How long any one wait for WebKit may take before the scenario fails. */
 const eventTimeoutMs = 15_000;
 
@@ -143,6 +150,8 @@ export class AppSession {
       // The device is on a network, as far as the system last said.
       changeNetwork(onWifi);
     }
+    // The app's scene starts in the foreground, whatever the previous session left.
+    engine.bridge.send({ type: 'scene', state: sceneStates.active });
     engine.bridge.warnings.length = 0;
     engine.bridge.traces.length = 0;
     // Whatever the previous session's view sent after it was left is not for this one.
@@ -311,6 +320,15 @@ export class AppSession {
   /** The cookies WebKit's own store would send to an address, httpOnly ones included. */
   webKitCookies(url: string): Promise<{ name: string; value: string }[]> {
     return this.engine.bridge.request({ type: 'cookies', url });
+  }
+
+  /**
+   * The app moves to `state` (AppState's names): UIKit changes the scene's activation state,
+   * which the native half reads (the bridge), then tells JavaScript.
+   */
+  async moveAppTo(state: 'active' | 'inactive' | 'background'): Promise<void> {
+    await this.engine.bridge.request({ type: 'scene', state: sceneStates[state] });
+    await act(async () => moveAppTo(state));
   }
 
   webKitState(): Promise<WebKitState> {
