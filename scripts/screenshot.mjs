@@ -5,7 +5,8 @@
 // records the host of every request the browser makes and stops if one is not this machine's,
 // and it prints how long the first portal page took from the start of the command.
 //   --check    take no picture: only the check and the time
-//   --clear    start Metro with an empty cache (as on a fresh clone)
+//   --clear    start Metro with an empty cache (as on a fresh clone; the cache is the
+//              machine's, in the temporary folder, shared by every project)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
