@@ -42,10 +42,11 @@ Object.assign(globalThis.expo.modules, {
 });
 
 // expo-quick-actions reads its module from `globalThis.expo.modules` itself, as its bundle loads;
-// each start of the app (test/support/fresh_launch.ts) gets the module of its own start.
+// each start of the app (test/support/fresh_launch.ts) gets the module of its own start. Not
+// enumerable, so that nothing walking the modules makes it before the app reads it.
 Object.defineProperty(globalThis.expo.modules, 'ExpoQuickActions', {
   configurable: true,
-  enumerable: true,
+  enumerable: false,
   get: () => jest.requireActual('./quick_actions_native_module').quickActionsNativeModule(),
 });
 
