@@ -18,6 +18,8 @@ import { portalLinkAddress } from './portal_link';
 export class PortalLinks {
   private controller: WebViewController | null = null;
   private held: string | null = null;
+  /** The address this route handed the web view last, until a page's load has ended since. */
+  private loading: string | null = null;
   private launchKnown: boolean;
   private readonly launchAnswered: Promise<void>;
 
@@ -38,7 +40,13 @@ export class PortalLinks {
     unawaited(this.launchAnswered);
   }
 
-  /** An address the system handed the app while it runs. */
+  /**
+   * An address the system handed the app while it runs. The same address again while its load
+   * is under way loads nothing: the system may hand over the link that launched the app once
+   * more, as an event, as that first page loads, and loading it again would only start the load
+   * over. Once a page's load has ended (`pageLoadEnded`), the same link loads again: the customer
+   * opened it once more.
+   */
   receive(link: string): void {
     const address = portalLinkAddress(link);
     if (address === null) {
@@ -48,7 +56,16 @@ export class PortalLinks {
       this.held = address;
       return;
     }
+    if (address === this.loading) {
+      return;
+    }
+    this.loading = address;
     unawaited(this.controller.loadUrl(address));
+  }
+
+  /** The web view's page load ended, finished or failed. */
+  pageLoadEnded(): void {
+    this.loading = null;
   }
 
   /**
@@ -62,6 +79,7 @@ export class PortalLinks {
       this.controller = controller;
       const first = this.held ?? startUrl;
       this.held = null;
+      this.loading = first;
       return controller.loadUrl(first);
     };
     return this.launchKnown

@@ -95,7 +95,10 @@ export class _WebScreenUIState extends ScreenState {
         javascriptMode="unrestricted"
         navigationDelegate={(request) => this.decideNavigation(request)}
         onPageStarted={() => this.setState(() => (this.stackIndex = 0))}
-        onPageFinished={() => this.setState(() => (this.stackIndex = 1))}
+        onPageFinished={() => {
+          portalLinks.pageLoadEnded();
+          this.setState(() => (this.stackIndex = 1));
+        }}
         onPageLeftBlank={(blank) => this.setState(() => (this.blankPage = blank))}
         initialMediaPlaybackPolicy="requireUserActionForAllMediaTypes"
         gestureNavigationEnabled={false}

@@ -5,6 +5,7 @@ import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames, commands } from '../native/native_commands';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
+import { portalUrl } from '../support/portal';
 import { isShown, renderApp, settle, unreachablePage } from '../support/screen';
 
 const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === true;
@@ -156,6 +157,69 @@ describe('a load that leaves the view blank', () => {
 
     expect(reloads()).toBe(1);
   });
+  const signIn = portalUrl('en_US/account/signin');
+  const orders = portalUrl('en_US/pharmacy/orders');
+  /** A top-frame load WebKit asks about, allowed, that fails before it shows. */
+  const failsBeforeShowing = (url: string, navigationType: 'click' | 'other') => () => {
+    webKit.request({ url, navigationType });
+    webKit.loadStart({ url, navigationType });
+    webKit.loadError({ url: '' });
+  };
+  const halfDrawnLaterPage = [
+    loaded,
+    () => webKit.loadStart({ url: orders, navigationType: 'click' }),
+    () => webKit.loadError({ url: orders, afterCommit: true, code: -1005 }),
+  ];
+  const loadAgain = (url: string) => ({ command: 'loadUrl', args: [url] });
+  const reloadEntry = { command: 'reload', args: [] };
+
+  it.each([
+    {
+      what: 'the start page failed before it showed',
+      steps: [failsBeforeShowing(startUrl, 'other')],
+      loads: loadAgain(startUrl),
+    },
+    // The address asked for, not the redirect's target: the portal gives that again.
+    {
+      what: 'the start page redirected to the sign-in page, which failed before it showed',
+      steps: [() => webKit.loadStart({ url: startUrl }), failsBeforeShowing(signIn, 'other')],
+      loads: loadAgain(startUrl),
+    },
+    { what: 'a start page the portal answered 503', steps: [answered(503)], loads: reloadEntry },
+    {
+      what: 'a start page whose connection dropped after it began to show',
+      steps: [droppedAfterShowing],
+      loads: reloadEntry,
+    },
+    {
+      what: 'a later page whose connection dropped',
+      steps: halfDrawnLaterPage,
+      loads: reloadEntry,
+    },
+    {
+      what: 'a tap on that half-drawn page that failed before it showed',
+      steps: [...halfDrawnLaterPage, failsBeforeShowing(signIn, 'click')],
+      loads: loadAgain(signIn),
+    },
+    // A page's own script move is part of the page that made it: the page that shows reloads.
+    {
+      what: "that half-drawn page's own move that failed before it showed",
+      steps: [...halfDrawnLaterPage, failsBeforeShowing(signIn, 'other')],
+      loads: reloadEntry,
+    },
+  ])(
+    'after $what, the return to the foreground loads the page asked for last',
+    async ({ steps, loads }) => {
+      renderApp();
+      steps.forEach((step) => step());
+      await settle();
+
+      await backToForeground();
+
+      expect(commands).toEqual([loads]);
+    },
+  );
+
   it.each([
     { before: 'a page that loaded', steps: [loaded] },
     // The page stays as it was, perhaps with a half-filled form: a reload would lose it.

@@ -113,6 +113,27 @@ describe('a link to a portal page that opens the running app', () => {
 
     expect(commands).toEqual(links.map((link) => ({ command: 'loadUrl', args: [link] })));
   });
+
+  it('handed over twice while its page loads, loads once; once that page loaded, loads again', async () => {
+    atOrdersPage();
+    await settle();
+    const link = portalUrl('en_US/pharmacy/orders/42');
+    const load = { command: 'loadUrl', args: [link] };
+
+    await openApp(link);
+    // The same page however the system spells it.
+    await openApp(link.replace(portalHost, portalHost.toUpperCase()));
+    expect(commands).toEqual([load]);
+
+    webKit.progress({ url: portalUrl('en_US/pharmacy/orders'), loading: true, progress: 0.1 });
+    webKit.request({ url: link, navigationType: 'other', canGoBack: true });
+    webKit.loadStart({ url: link, canGoBack: true, loading: true });
+    webKit.loadFinish({ url: link, canGoBack: true });
+    await settle();
+    await openApp(link);
+
+    expect(commands).toEqual([load, load]);
+  });
 });
 
 describe('a link that is not a portal page', () => {

@@ -149,3 +149,77 @@ describe('a link that comes while the app starts, before the web view exists', (
     expect(launched.commands.commands).toEqual([]);
   });
 });
+
+describe('the link that launched the app, handed over again as an event', () => {
+  type Launched = ReturnType<typeof launchApp>;
+  /** The first page's load, in WebKit's order, up to its start. */
+  const firstLoadStarts = ({ webView: { webKit } }: Launched) => {
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
+    webKit.request({ url: pages.order, navigationType: 'other', loading: true });
+    webKit.loadStart({ url: pages.order, loading: true });
+  };
+  const firstPageLoads = (launched: Launched) => {
+    firstLoadStarts(launched);
+    launched.webView.webKit.loadFinish({ url: pages.order });
+  };
+
+  it.each([
+    // RCTLinkingManager sends its app delegate call as `url` once JavaScript listens: the same
+    // link again as its page loads would only start that load over.
+    { when: 'as its page loads', before: firstLoadStarts, again: pages.order, loads: [] },
+    { when: 'before its page began to load', before: () => {}, again: pages.order, loads: [] },
+    {
+      when: 'as its page loads, another link',
+      before: firstLoadStarts,
+      again: pages.account,
+      loads: [pages.account],
+    },
+    // From here the customer opened it once more.
+    {
+      when: 'once its page loaded',
+      before: firstPageLoads,
+      again: pages.order,
+      loads: [pages.order],
+    },
+    {
+      when: 'once its load failed',
+      before: (launched: Launched) => {
+        firstLoadStarts(launched);
+        launched.webView.webKit.loadError({ url: '' });
+      },
+      again: pages.order,
+      loads: [pages.order],
+    },
+    {
+      when: 'after the customer went on to another page',
+      before: (launched: Launched) => {
+        firstPageLoads(launched);
+        const { webKit } = launched.webView;
+        webKit.request({ url: pages.account, canGoBack: false });
+        webKit.linkLoadStarts({ url: pages.account });
+        webKit.loadFinish({ url: pages.account, canGoBack: true });
+      },
+      again: pages.order,
+      loads: [pages.order],
+    },
+  ])('$when: loads $loads', async ({ before, again, loads }) => {
+    const launched = launchApp((linking) => {
+      linking.launch.url = pages.order;
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const errors = launched.screen.captureUnhandledErrors();
+    await launched.screen.settle();
+    launched.screen.renderApp();
+    before(launched);
+    await launched.screen.settle();
+
+    expect(launched.linking.openAppWithLink(again)).toBe(true);
+    await launched.screen.settle();
+
+    expect(sourcesGiven(launched)).toEqual([pages.order]);
+    expect(launched.commands.commands).toEqual(
+      loads.map((url) => ({ command: 'loadUrl', args: [url] })),
+    );
+    expect(errors).toEqual([]);
+  });
+});

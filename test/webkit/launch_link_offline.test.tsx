@@ -1,0 +1,46 @@
+// Must come first: it sets the link the app was launched with, before the app loads.
+import { launchLink } from './launched_by_link';
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
+import { changeNetwork, offline } from '../native/network_native_module';
+import { portalRequests } from './portal_pages';
+import { AppSession, portal, startUrl, engineForFile } from './session';
+
+const engine = engineForFile();
+
+const loadEnded = (app: AppSession) =>
+  app.until('the end of a load', (e) => ['onLoadingError', 'onLoadingFinish'].includes(e.name));
+
+test('launched by a link with no network: Try again and the network coming back load the link, never the start page', async () => {
+  await engine.current.standIn.down();
+  changeNetwork(offline);
+  const app = await AppSession.open(engine.current, { keepPortalDown: true });
+  await loadEnded(app);
+  let state = await app.settle();
+  app.expectSeen({ page: false, spinner: false, back: false, unreachable: true });
+
+  // Still offline: the link is asked for again, logged, fails, and the app's page comes back.
+  await app.press(unreachableTexts.tryAgain);
+  await loadEnded(app);
+  state = await app.settle();
+  expect(app.requests().map((request) => request.url)).toEqual([launchLink, launchLink]);
+  app.expectSeen({ page: false, spinner: false, back: false, unreachable: true });
+  app.expectConsole([launchLink, launchLink]);
+  app.expectSound(state);
+
+  await app.networkComesBack();
+  await app.untilEvent('onLoadingFinish', launchLink);
+  state = await app.settle();
+  expect(state).toMatchObject({ uri: launchLink, back: [], forward: [] });
+  expect(portalRequests.map((request) => request.path)).not.toContain(new URL(startUrl).pathname);
+  app.expectSeen({ page: true, spinner: false, back: false });
+  app.expectConsole([launchLink, launchLink, launchLink]);
+  app.expectSound(state);
+
+  // The usual rule from there: the back button comes with the first request that has history.
+  state = await app.tapTo('#orders', portal('orders'));
+  app.expectSeen({ page: true, spinner: false, back: false });
+  state = await app.tapTo('#order', portal('orders/42'));
+  expect(state).toMatchObject({ back: [launchLink, portal('orders')] });
+  app.expectSeen({ page: true, spinner: false, back: true });
+  app.expectSound(state);
+});
