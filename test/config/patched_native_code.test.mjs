@@ -435,6 +435,72 @@ ${method}
   }
 });
 
+/**
+ * The engine suite plays RNCWebViewDownloads.m through a hand-written port
+ * (test/webkit/bridge_downloads.js), whose parts name the methods they play. Nothing here runs
+ * the Objective-C (this machine has no blocks or ARC runtime), so what can be checked is that the
+ * two have the same methods: a method the Objective-C gains or renames that the port does not
+ * play, or a name in the port that no method has, fails.
+ */
+describe('the bridge plays every method of RNCWebViewDownloads.m', () => {
+  const downloads = 'apple/RNCWebViewDownloads.m';
+  const port = readFileSync(join(repoRoot, 'test/webkit/bridge_downloads.js'), 'utf8');
+  /** What the port leaves out, and why. */
+  const notPlayed = new Map([
+    ['-initWithEmitter:', "the class's constructor"],
+    ['-idOfDownload:', 'the port keeps its downloads by id'],
+    ['-takeDownload:forMainFrame:', "`started`, on GTK's download-started"],
+    ['-dealloc', 'Fabric destroys the view, and with it calls cancelAll, before the delegate goes'],
+  ]);
+  /** The selectors, abbreviated or whole, that the port names in backquotes or quotes. */
+  const named = [...port.matchAll(/[`'][+-]?((?:[A-Za-z]\w*:)+)(?=[`'\s])/g)].map(
+    (match) => match[1],
+  );
+  const keywordsOf = (selector) => selector.replace(/^[+-]/, '').split(':').filter(Boolean);
+
+  test('every method it defines is played, or left out for a reason', () => {
+    const defined = definedMethods(downloads, patched.get(downloads).added).filter(
+      (method) => method.className === 'RNCWebViewDownloads',
+    );
+    assert.ok(defined.length > 0);
+    const missing = defined
+      .map((method) => method.selector)
+      .filter((selector) => !notPlayed.has(selector))
+      .filter((selector) => !port.includes(selector.slice(1)) && !port.includes(selector));
+    assert.deepEqual(missing, [], 'methods the port does not name: play them, or say why not');
+    for (const selector of notPlayed.keys()) {
+      assert.ok(
+        defined.some((method) => method.selector === selector),
+        `${selector} is left out of the port, but the Objective-C has no such method`,
+      );
+    }
+  });
+
+  test('every method it names is one the Objective-C has or sends', async () => {
+    const { declarations } = await checkInstalled(downloads);
+    assert.ok(declarations !== null);
+    // Every selector clang read for the file: its own, WebKit's, Foundation's.
+    const known = [
+      ...declarations.interfaces.values(),
+      ...declarations.protocols.values(),
+      ...declarations.implementations.values(),
+    ].flatMap((entry) => [...entry.methods].map(keywordsOf));
+    // A name may be the first or the last keywords of a selector (`fail:` for `fail:error:`).
+    const matches = (name) =>
+      known.some((keywords) => {
+        const joined = keywords.join(':');
+        return (
+          joined === name.join(':') ||
+          joined.startsWith(`${name.join(':')}:`) ||
+          joined.endsWith(`:${name.join(':')}`)
+        );
+      });
+    const unknown = [...new Set(named)].filter((name) => !matches(keywordsOf(name)));
+    assert.ok(named.length > 0);
+    assert.deepEqual(unknown, [], 'names in the port that no method has');
+  });
+});
+
 test('the decision manager, as installed, serialises its handlers', () => {
   // Stored on the main thread, answered on the module's queue, cancelled when a web view or
   // JavaScript goes away: every method that reaches the table does it under the one lock.
