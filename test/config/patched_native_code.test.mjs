@@ -106,13 +106,15 @@ const slots = (() => {
   let running = 0;
   const waiting = [];
   return async (work) => {
-    if (running >= most) await new Promise((resolve) => waiting.push(resolve));
-    running += 1;
+    // A slot is handed from the one that ends to the first that waits.
+    if (running < most) running += 1;
+    else await new Promise((resolve) => waiting.push(resolve));
     try {
       return await work();
     } finally {
-      running -= 1;
-      waiting.shift()?.();
+      const next = waiting.shift();
+      if (next === undefined) running -= 1;
+      else next();
     }
   };
 })();
