@@ -35,8 +35,8 @@ function blockLines(text) {
 
 /**
  * Each lambda of the compiled patched statements, by the line it starts on, with the type of
- * every capture (the fields of the lambda's class, as clang's syntax tree lists them), or the
- * compiler's errors.
+ * every capture (the fields of the lambda's class, as clang's syntax tree lists them). The text
+ * must compile.
  */
 function lambdaCaptures(text) {
   const { file, source } = componentSource(
@@ -85,6 +85,14 @@ function strongCaptures(text) {
 
 const installedText = () => readFileSync(installed, 'utf8');
 
+/** The index of the line that closes the block starting at `first`, at its indentation. */
+function blockEnd(lines, first) {
+  const indent = /^\s*/.exec(lines[first])[0];
+  let last = first + 1;
+  while (!new RegExp(`^${indent}\\};?\\s*$`).test(lines[last])) last += 1;
+  return last;
+}
+
 describe('the event blocks RNCWebView.mm hands its web view', () => {
   test('capture only weak references, in every block the library and the patch set', () => {
     const text = installedText();
@@ -104,9 +112,7 @@ describe('the event blocks RNCWebView.mm hands its web view', () => {
     const lines = installedText().split('\n');
     const first = lines.findIndex((line) => starts.test(line));
     assert.ok(first >= 0, String(starts));
-    const indent = /^\s*/.exec(lines[first])[0];
-    let last = first + 1;
-    while (!new RegExp(`^${indent}\\};?\\s*$`).test(lines[last])) last += 1;
+    const last = blockEnd(lines, first);
     const block = change(lines.slice(first, last + 1).join('\n'));
     assert.notEqual(block, lines.slice(first, last + 1).join('\n'), 'the mutant changes nothing');
     assert.equal(block.split('\n').length, last + 1 - first, 'the mutant moves lines');
@@ -159,4 +165,26 @@ describe('the event blocks RNCWebView.mm hands its web view', () => {
       assert.match(found[0], /__strong/);
     });
   }
+
+  test('every block as the library had it: each of the sixteen fails the check', () => {
+    const lines = installedText().split('\n');
+    const restored = [];
+    for (let first = 0; first < lines.length; first += 1) {
+      if (!/^\s*_view\.on\w+ = \[weakSelf\]/.test(lines[first])) {
+        restored.push(lines[first]);
+        continue;
+      }
+      const last = blockEnd(lines, first);
+      restored.push(asTheLibraryHadIt(lines.slice(first, last + 1).join('\n')));
+      first = last;
+    }
+    const text = restored.join('\n');
+    assert.equal(text.split('\n').length, lines.length);
+    const found = strongCaptures(text);
+    assert.deepEqual(
+      found.map((capture) => Number(/^line (\d+)/.exec(capture)[1])),
+      blockLines(text),
+    );
+    assert.equal(found.length, 16, found.join('\n'));
+  });
 });

@@ -149,7 +149,11 @@ describe('what the patch ships compiles with ARC', { concurrency: true }, () => 
 
   test('the patch adds native files, and changes the web view and its component', () => {
     const added = [...patched.values()].filter((file) => file.isNew).map((file) => file.path);
-    for (const path of ['apple/RNCWebViewDownloads.m', 'apple/RNCWebViewNavigation.m']) {
+    for (const path of [
+      'apple/RNCWebViewDownloads.m',
+      'apple/RNCWebViewNavigation.m',
+      'apple/RNCWebViewPanels.m',
+    ]) {
       assert.ok(added.includes(path) && wholeSources.includes(path), wholeSources.join(', '));
     }
     assert.ok(patched.get(impl).added.size > 0);
