@@ -73,8 +73,8 @@ export function UnreachableView({ onReload, onCall }: UnreachableViewProps): Rea
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  // As wide as the widest button, up to a readable line; narrower windows wrap the texts.
-  column: { alignSelf: 'stretch', alignItems: 'stretch', maxWidth: 480, width: '100%' },
+  // The window's width, up to a readable line, in the middle; narrower windows wrap the texts.
+  column: { width: '100%', maxWidth: 480 },
   message: { fontSize: 18, lineHeight: 26, textAlign: 'center' },
   nextStep: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   button: { marginTop: 12 },

@@ -220,6 +220,26 @@ describe('the page for a portal out of reach', { timeout: 60_000 }, () => {
     });
   }
 
+  test('stands in the middle of a wide window, a readable line wide', async () => {
+    const viewport = { width: 1024, height: 768 };
+    await withPage(
+      'unreachable',
+      async (page) => {
+        await page.locator(unreachable).waitFor();
+        const boxes = [
+          ...(await textsUnder(page, unreachable)).map(({ box }) => box),
+          ...(await buttonsUnder(page, unreachable)).map(({ box }) => box),
+        ];
+        assert.equal(boxes.length, 6);
+        const offCentre = boxes.filter(
+          (box) => Math.abs(box.x + box.width / 2 - viewport.width / 2) > 1 || box.width > 480,
+        );
+        assert.deepEqual(offCentre, []);
+      },
+      viewport,
+    );
+  });
+
   test('reads the message as a heading, then the next step, then the buttons', async () => {
     await withPage('unreachable', async (page) => {
       await page.locator(unreachable).waitFor();
