@@ -73,14 +73,18 @@ describe('a first load that failed, and its reload', () => {
   }
 
   test.each([
+    // The app's own ways load the page asked for last by its address.
     ['a pull on the page shown in its place', () => app.pullUnreachablePage()],
     ['the app coming back to the foreground', () => app.backToForeground()],
+    // The web view's own control, under that page: with nothing loaded, the library's reload
+    // visits the source.
+    ["the web view's own pull", () => app.pullToRefresh()],
   ])('%s loads the start page: logged, with no pull-to-refresh left', async (_name, reload) => {
     await failedAtStart();
     await reload();
     await app.untilEvent('onLoadingFinish', startUrl);
     const state = await app.settle();
-    // With nothing loaded, the library's reload visits the source: a new request, asked about.
+    // A new request, asked about.
     expect(app.requests().map((request) => request.url)).toEqual([startUrl, startUrl]);
     app.expectConsole([startUrl, startUrl]);
     expect(state).toMatchObject({ uri: startUrl, current: startUrl, back: [] });
