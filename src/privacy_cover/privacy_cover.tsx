@@ -9,16 +9,17 @@ export const privacyCoverTestId = 'privacy-cover';
 
 /**
  * Lays a cover in the brand colour with the app's name over everything `children` draw while
- * the app is out of the foreground, so that the snapshot iOS keeps for the app switcher shows
- * no page of the portal. The children stay mounted and are never re-rendered by it: the page
- * underneath keeps its scroll position and session, and a load under way goes on. While the
- * cover shows, the content is hidden from VoiceOver.
+ * the web preview's page is hidden. The children stay mounted and are never re-rendered by it:
+ * the portal's frame keeps its page, and a load under way goes on. While the cover shows, the
+ * content is hidden from assistive technology.
  *
- * On Android the portal is the native host's own screen, which this view cannot lie over; the
- * host keeps it out of the recents screen itself (docs/android-host.md).
+ * On iOS the cover is native, a window above every other window of the app, the share sheet
+ * and the in-app browser sheet that lie above this view among them (plugins/ios/PrivacyCover.m);
+ * on Android the portal is the native host's own screen, which the host keeps out of the recents
+ * screen itself (docs/android-host.md). There the children are drawn as they are.
  */
 export function PrivacyCover({ children }: { readonly children: ReactNode }): ReactElement {
-  if (Platform.OS === 'android') {
+  if (Platform.OS !== 'web') {
     return <>{children}</>;
   }
   return <CoveredWhileAway>{children}</CoveredWhileAway>;

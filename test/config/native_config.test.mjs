@@ -12,6 +12,7 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -380,6 +381,96 @@ describe('iOS privacy manifest', () => {
     const phase = project.pbxResourcesBuildPhaseObj(target.uuid);
     const resources = phase.files.map((file) => file.comment);
     assert.ok(resources.includes('PrivacyInfo.xcprivacy in Resources'), resources.join(', '));
+  });
+});
+
+// The privacy cover is a window of the app's own above all its others (plugins/ios/,
+// docs/privacy-cover.md): its files must be in the app's sources, compiled into the app target,
+// visible to Swift, and started by the app delegate with the brand colour.
+describe('iOS privacy cover', () => {
+  const sourceRoot = () => IOSConfig.Paths.getSourceRoot(projectRoot);
+  const appDelegate = () => readFileSync(IOSConfig.Paths.getAppDelegate(projectRoot).path, 'utf8');
+
+  test('its files are in the app’s source folder as the repository holds them', () => {
+    for (const name of ['PrivacyCover.h', 'PrivacyCover.m']) {
+      assert.equal(
+        readFileSync(join(sourceRoot(), name), 'utf8'),
+        readFileSync(join(repoRoot, 'plugins/ios', name), 'utf8'),
+        name,
+      );
+    }
+  });
+
+  test('PrivacyCover.m is compiled into the app target, from that folder', () => {
+    const project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
+    const [, target] = IOSConfig.Target.findFirstNativeTarget(project);
+    assert.equal(target.productType, '"com.apple.product-type.application"');
+    const sources = project.pbxSourcesBuildPhaseObj(target.uuid).files.map((file) => file.comment);
+    assert.ok(sources.includes('PrivacyCover.m in Sources'), sources.join(', '));
+    const references = Object.values(project.pbxFileReferenceSection()).filter(
+      (file) =>
+        typeof file === 'object' &&
+        IOSConfig.XcodeUtils.unquote(file.name ?? '') === 'PrivacyCover.m',
+    );
+    assert.deepEqual(
+      references.map((file) => IOSConfig.XcodeUtils.unquote(file.path)),
+      ['MyVelorisa/PrivacyCover.m'],
+    );
+    assert.ok(existsSync(join(projectRoot, 'ios/MyVelorisa/PrivacyCover.m')));
+  });
+
+  test('Swift sees its start function through the bridging header', () => {
+    const project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
+    const bridgingHeaders = new Set(
+      Object.values(project.pbxXCBuildConfigurationSection())
+        .map((entry) => entry?.buildSettings?.SWIFT_OBJC_BRIDGING_HEADER)
+        .filter(Boolean)
+        .map(IOSConfig.XcodeUtils.unquote),
+    );
+    assert.deepEqual([...bridgingHeaders], ['MyVelorisa/MyVelorisa-Bridging-Header.h']);
+    const bridging = readFileSync(join(projectRoot, 'ios', [...bridgingHeaders][0]), 'utf8');
+    assert.match(bridging, /^#import "PrivacyCover\.h"$/m);
+    assert.match(
+      readFileSync(join(sourceRoot(), 'PrivacyCover.h'), 'utf8'),
+      /^FOUNDATION_EXPORT void MyVelorisaPrivacyCoverStart\(uint32_t \w+, uint32_t \w+\);$/m,
+    );
+  });
+
+  test('the app delegate starts it once, while launching, in the brand colour with light text', () => {
+    const text = appDelegate();
+    const launch = text.match(
+      /didFinishLaunchingWithOptions launchOptions:[^{]*\{([\s\S]*?)\n\s*return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/,
+    );
+    assert.ok(launch, 'no didFinishLaunchingWithOptions that ends in super’s');
+    const starts = [...text.matchAll(/MyVelorisaPrivacyCoverStart\((.*)\)/g)];
+    assert.equal(starts.length, 1, text);
+    assert.ok(launch[1].includes(starts[0][0]), 'the cover starts outside the launch');
+    assert.equal(starts[0][1], `0x${brandColor.slice(1)}, 0xFFFFFF`);
+  });
+
+  // The cover goes by the app's notifications and covers the one scene the app has: no scene
+  // manifest (the app delegate's window), and full screen on iPad (no second window of the app).
+  test('the app has one scene: no scene manifest, no multiple windows on iPad', () => {
+    assert.equal(infoPlist.UIApplicationSceneManifest, undefined);
+    assert.equal(infoPlist.UIRequiresFullScreen, true);
+  });
+
+  test('a colour that is not #RRGGBB stops the build, with a line that says why', async () => {
+    const root = copyProject();
+    try {
+      const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+      const entry = config.expo.plugins.find(
+        (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/with-ios-privacy-cover',
+      );
+      entry[1] = { ...entry[1], textColor: 'white' };
+      writeFileSync(join(root, 'app.json'), JSON.stringify(config));
+      await assert.rejects(prebuild(root, 'ios'), (error) => {
+        assert.match(error.stderr + error.stdout, /textColor must be a colour #RRGGBB, not white/);
+        return true;
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -275,6 +275,71 @@ describe('web app', { timeout: 60_000 }, () => {
     });
   });
 
+  // Headless Chromium keeps every page visible: the test sets the document's visibility as a
+  // browser reports a hidden tab (visibilityState and its event), which react-native-web's
+  // AppState reads.
+  test('covers the app while the page is hidden, and keeps the portal’s frame as it was', async () => {
+    const setVisibility = (page, state) =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const cover = (page) => page.getByTestId('privacy-cover');
+    const title = (page) =>
+      page.getByRole('heading', { name: appBarTitle, exact: true, includeHidden: true });
+    await withApp(fulfillPortalPage, async ({ page, requests }) => {
+      const frame = portalFrame(page);
+      await frame.getByRole('heading', { name: 'Velorisa Pharmacy' }).waitFor();
+      await waitForWebView(page);
+      await clickInFrame(page, frame.getByRole('link', { name: 'Prescriptions', exact: true }));
+      await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
+      const iframe = await page.locator('iframe').elementHandle();
+      const portalDocument = page.frames().find((candidate) => candidate.url() !== page.url());
+      await portalDocument.evaluate(() => (window.sameDocument = true));
+      const requestsBefore = requests.length;
+
+      await setVisibility(page, 'hidden');
+      await cover(page).waitFor();
+      const viewport = page.viewportSize();
+      assert.deepEqual(await cover(page).boundingBox(), {
+        x: 0,
+        y: 0,
+        width: viewport.width,
+        height: viewport.height,
+      });
+      const look = await cover(page).evaluate((element) => ({
+        background: getComputedStyle(element).backgroundColor,
+        name: element.innerText.trim(),
+        nameColor: getComputedStyle(element.firstElementChild).color,
+        // What a tap on the app bar's title or on the portal would reach.
+        onTop: [
+          [innerWidth / 2, 20],
+          [innerWidth / 2, innerHeight / 2],
+        ].every(([x, y]) => element.contains(document.elementFromPoint(x, y))),
+      }));
+      assert.deepEqual(look, {
+        background: brandColor,
+        name: appBarTitle,
+        nameColor: 'rgb(255, 255, 255)',
+        onTop: true,
+      });
+      assert.equal((await presence(title(page))).hiddenFromAssistiveTech, true);
+      await page.screenshot({ path: screenshotPath('covered') });
+
+      await setVisibility(page, 'visible');
+      await cover(page).waitFor({ state: 'detached' });
+      assert.equal((await presence(title(page))).hiddenFromAssistiveTech, false);
+      assert.equal(await iframe.evaluate((element) => element.isConnected), true);
+      assert.equal(await portalDocument.evaluate(() => window.sameDocument), true);
+      await frame.getByRole('heading', { name: 'Your prescriptions' }).waitFor();
+      await settle(page);
+      assert.deepEqual(requests.slice(requestsBefore), []);
+    });
+  });
+
   test('shows no error when the portal answers with HTTP 500', async () => {
     const answerPortal = (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '' });

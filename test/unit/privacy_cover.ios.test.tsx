@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import appConfig from '../../app.json';
 import { ColorConstants } from '../../src/constants/color_constants';
 import { downloadTestIds } from '../../src/files/download_indication';
 import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover';
@@ -8,7 +9,7 @@ import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames } from '../native/native_commands';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
-import { colorsIn, isShown, renderApp, settle, spinner } from '../support/screen';
+import { isShown, renderApp, settle, spinner } from '../support/screen';
 
 type AppStateName = Parameters<typeof moveAppTo>[0];
 
@@ -46,7 +47,10 @@ beforeEach(() => {
 // AppState is one object for the whole file: every test starts in the foreground.
 afterEach(() => act(() => moveAppTo('active')));
 
-describe('the cover while the app is away from the foreground', () => {
+// On iOS the cover is a native window above all the app's windows (plugins/ios/PrivacyCover.m),
+// shown on the same notifications RCTAppState reports as `inactive` and `active`: React draws
+// nothing for it, and the app leaving and coming back must change nothing of the page.
+describe('the app away from the foreground, under the native cover', () => {
   // What iOS reports: the switcher opened and dismissed; the app left and brought back (iOS
   // passes inactive on its way to the background and back); Control Centre pulled down twice.
   test.each<[string, AppStateName[]]>([
@@ -55,7 +59,7 @@ describe('the cover while the app is away from the foreground', () => {
     ['a return through inactive', ['inactive', 'background', 'inactive', 'active']],
     ['two short absences', ['inactive', 'active', 'inactive', 'active']],
   ])(
-    '%s: covered exactly while away, the page kept underneath, nothing sent to it',
+    '%s: no cover of React’s, the page kept as it was, nothing sent to it',
     async (_name, states) => {
       const { builds } = renderApp();
       await act(async () => {
@@ -76,7 +80,7 @@ describe('the cover while the app is away from the foreground', () => {
         expect(nativeWebView()).toBe(webView);
       });
 
-      expect(seen).toEqual(states.map((state) => [state, state !== 'active', state === 'active']));
+      expect(seen).toEqual(states.map((state) => [state, false, true]));
       expect(commandNames()).toEqual(commandsBefore);
       expect(nativeWebViewProps.length).toBe(propsBefore);
       expect(builds()).toBe(buildsBefore);
@@ -84,30 +88,20 @@ describe('the cover while the app is away from the foreground', () => {
     },
   );
 
-  test('fills the screen in the brand colour with the app name, over the app bar too', async () => {
-    renderApp();
-    await act(async () => moveAppTo('inactive'));
-
-    const shown = cover()!;
-    expect(shown).toHaveStyle({
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      left: 0,
-      right: 0,
+  test('the native cover is started in the brand colour, with the name light on it', () => {
+    const plugin = appConfig.expo.plugins.find(
+      (entry) => Array.isArray(entry) && entry[0] === './plugins/with-ios-privacy-cover',
+    );
+    expect(plugin?.[1]).toEqual({
       backgroundColor: ColorConstants.baseColor.css,
+      // As the app bar draws its title; the cover draws it as large text, 3.03:1 on the brand colour.
+      textColor: '#FFFFFF',
     });
-    expect(colorsIn(shown)).toContain('#FFFFFF');
-    // The app bar's title is hidden with the rest: the only name VoiceOver can reach is the
-    // cover's, and nothing of the frame is left to focus.
-    expect(screen.getAllByText('My Velorisa')).toEqual([within(shown).getByText('My Velorisa')]);
-    expect(screen.queryAllByRole('progressbar')).toEqual([]);
-    expect(isShown(spinner())).toBe(false);
   });
 
-  // Paper draws the download panel in its portal, above the screen: the cover must lie over
-  // the whole frame to hide the name of a file on its way.
-  test('hides the download panel and the file it names, and the download goes on', async () => {
+  // The download panel, which names the file on its way, is drawn in Paper's portal above the
+  // screen: the native window lies over it with the rest. The download goes on.
+  test('a download goes on while the app is away, its panel left as it was', async () => {
     renderApp();
     await act(async () => {
       startPageBegins();
@@ -121,9 +115,8 @@ describe('the cover while the app is away from the foreground', () => {
     expect(screen.getByText('Prescription history.pdf')).toBeOnTheScreen();
 
     await act(async () => moveAppTo('inactive'));
-    expect(screen.queryByText('Prescription history.pdf')).toBeNull();
     await act(async () => webKit.downloadProgress(id, 1000, 2000));
-    const progress = screen.getByTestId(downloadTestIds.progress, { includeHiddenElements: true });
+    const progress = screen.getByTestId(downloadTestIds.progress);
     expect(progress.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
     expect(commandNames().filter((name) => name === 'cancelDownload')).toEqual([]);
 
@@ -150,7 +143,7 @@ describe('the cover while the app is away from the foreground', () => {
     expect(decisionFor(lock)).toBe(true);
     expect(decisionFor(redirectLock)).toBe(true);
     await act(async () => startPageFinishes());
-    expect(cover()).not.toBeNull();
+    expect(isShown(nativeWebView())).toBe(true);
 
     await act(async () => moveAppTo('active'));
     expect(cover()).toBeNull();

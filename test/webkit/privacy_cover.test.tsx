@@ -40,7 +40,10 @@ async function pageAsItIs() {
   };
 }
 
-describe('the cover over a page with a session', () => {
+// On iOS the cover is a native window above the app's (plugins/ios/PrivacyCover.m), which this
+// suite cannot play: what it plays is everything React and WebKit do while the app is away,
+// which must be nothing that changes the page.
+describe('the app away from the foreground, over a page with a session', () => {
   // Opening the switcher and dismissing it; leaving the app and coming back (iOS reports
   // inactive on the way out, then background, then active).
   test.each<[string, AppStateName[]]>([
@@ -66,13 +69,13 @@ describe('the cover over a page with a session', () => {
 
       for (const state of away) {
         await moveTo(state);
+        // React draws no cover of its own and leaves the page, its back button included, as it was.
         expect({ state, covered: covered(), mounted: webViewMounted() }).toEqual({
           state,
-          covered: true,
+          covered: false,
           mounted: true,
         });
-        // Under the cover nothing of the frame is reachable, the back button included.
-        app.expectSeen({ page: false, spinner: false, back: false });
+        app.expectSeen({ page: true, spinner: false, back: true });
         await app.rest();
       }
       await moveTo('active');
@@ -106,7 +109,8 @@ describe('the cover over a page with a session', () => {
     answerHeldResponses();
     await app.untilEvent('onLoadingFinish', portal('slow'));
     await app.settle();
-    expect(covered()).toBe(true);
+    expect(covered()).toBe(false);
+    app.expectSeen({ page: true, spinner: false, back: false });
     await moveTo('active');
     const state = await app.rest();
 
@@ -114,7 +118,7 @@ describe('the cover over a page with a session', () => {
     expect(engine.current.bridge.loadedPages).toContain('Slow');
     expect(state).toMatchObject({ uri: portal('slow'), back: [startUrl], isLoading: false });
     expect(portalRequests.filter((request) => request.path.endsWith('/slow'))).toHaveLength(1);
-    // The tap's request found no history yet: no back button, as without the cover.
+    // The tap's request found no history yet: no back button, as if the app had stayed.
     app.expectSeen({ page: true, spinner: false, back: false });
     app.expectConsole([startUrl, portal('slow')]);
     app.expectSound(state);

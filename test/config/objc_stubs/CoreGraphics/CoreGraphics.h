@@ -49,5 +49,6 @@ bool CGRectEqualToRect(CGRect rect1, CGRect rect2);
 bool CGSizeEqualToSize(CGSize size1, CGSize size2);
 CGFloat CGRectGetWidth(CGRect rect);
 CGFloat CGRectGetHeight(CGRect rect);
+CGRect CGRectInset(CGRect rect, CGFloat dx, CGFloat dy);
 
 #endif

@@ -10,3 +10,5 @@
 #import <UIKit/UIMenus.h>
 #import <UIKit/UIScene.h>
 #import <UIKit/UIAlertController.h>
+#import <UIKit/UIWindow.h>
+#import <UIKit/UILabel.h>

@@ -1,0 +1,39 @@
+// From UIKit's UILabel.h, UIContentSizeCategoryAdjusting.h, UIFont.h, UIFontDescriptor.h and
+// UIAccessibility.h: a label whose text follows Dynamic Type. UIFont and NSObject are declared
+// elsewhere, so their additions are categories.
+#import <UIKit/UIGeometry.h>
+#import <UIKit/UIView.h>
+
+#ifndef SYNTAX_CHECK_UI_LABEL_H
+#define SYNTAX_CHECK_UI_LABEL_H
+
+NS_ASSUME_NONNULL_BEGIN
+
+API_AVAILABLE(ios(10.0))
+@protocol UIContentSizeCategoryAdjusting <NSObject>
+@property (nonatomic) BOOL adjustsFontForContentSizeCategory;
+@end
+
+typedef NSString *UIFontTextStyle;
+extern const UIFontTextStyle UIFontTextStyleLargeTitle API_AVAILABLE(ios(11.0));
+
+@interface UIFont (TextStyles)
++ (UIFont *)preferredFontForTextStyle:(UIFontTextStyle)style API_AVAILABLE(ios(7.0));
+@end
+
+API_AVAILABLE(ios(2.0))
+@interface UILabel : UIView <NSCoding, UIContentSizeCategoryAdjusting>
+@property (nullable, nonatomic, copy) NSString *text;
+@property (null_resettable, nonatomic, strong) UIFont *font;
+@property (null_resettable, nonatomic, strong) UIColor *textColor;
+@property (nonatomic) NSTextAlignment textAlignment;
+@property (nonatomic) NSInteger numberOfLines;
+@end
+
+@interface NSObject (UIAccessibility)
+@property (nonatomic) BOOL accessibilityViewIsModal API_AVAILABLE(ios(5.0));
+@end
+
+NS_ASSUME_NONNULL_END
+
+#endif
