@@ -1,53 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-
-import { ColorConstants } from '../constants/color_constants';
-import { StringConstants } from '../constants/string_constants';
-import { useAwayFromForeground } from './use_away_from_foreground';
-
-export const privacyCoverTestId = 'privacy-cover';
 
 /**
- * Lays a cover in the brand colour with the app's name over everything `children` draw while
- * the web preview's page is hidden. The children stay mounted and are never re-rendered by it:
- * the portal's frame keeps its page, and a load under way goes on. While the cover shows, the
- * content is hidden from assistive technology.
- *
- * On iOS the cover is native, a window above every other window of the app, the share sheet
- * and the in-app browser sheet that lie above this view among them (plugins/ios/PrivacyCover.m);
- * on Android the portal is the native host's own screen, which the host keeps out of the recents
- * screen itself (docs/android-host.md). There the children are drawn as they are.
+ * Draws the app frame as it is. On iOS the privacy cover is native: a window above every
+ * window of the app, the share sheet and the in-app browser sheet that lie above this view among
+ * them (plugins/ios/PrivacyCover.m, docs/privacy-cover.md). On Android the portal is the native
+ * host's own screen, which the host keeps out of the recents screen itself
+ * (docs/android-host.md). The web preview's cover is privacy_cover.web.tsx.
  */
 export function PrivacyCover({ children }: { readonly children: ReactNode }): ReactElement {
-  if (Platform.OS !== 'web') {
-    return <>{children}</>;
-  }
-  return <CoveredWhileAway>{children}</CoveredWhileAway>;
+  return <>{children}</>;
 }
-
-function CoveredWhileAway({ children }: { readonly children: ReactNode }): ReactElement {
-  const away = useAwayFromForeground();
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={away}>
-        {children}
-      </View>
-      {away && (
-        <View style={[StyleSheet.absoluteFill, styles.cover]} testID={privacyCoverTestId}>
-          <Text style={styles.name}>{StringConstants.webScreenAppBarTitle}</Text>
-        </View>
-      )}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: {
-    backgroundColor: ColorConstants.baseColor.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Light on the brand colour, as the app bar draws its title.
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: '600' },
-});

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import appConfig from '../../app.json';
 import { ColorConstants } from '../../src/constants/color_constants';
 import { downloadTestIds } from '../../src/files/download_indication';
-import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover';
+import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover.web';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames } from '../native/native_commands';
@@ -94,8 +94,8 @@ describe('the app away from the foreground, under the native cover', () => {
     );
     expect(plugin?.[1]).toEqual({
       backgroundColor: ColorConstants.baseColor.css,
-      // As the app bar draws its title; the cover draws it as large text, 3.03:1 on the brand colour.
-      textColor: '#FFFFFF',
+      // Large text on the brand colour (3.03:1), as the app bar draws its title.
+      textColor: ColorConstants.onBaseColor.css,
     });
   });
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover';
+import { privacyCoverTestId } from '../../src/privacy_cover/privacy_cover.web';
 import { moveAppTo } from '../native/app_state_native_module';
 import { boundary } from './native/boundary';
 import { answerHeldResponses, languageCookie, portalRequests, sessionCookie } from './portal_pages';
