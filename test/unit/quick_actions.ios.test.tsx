@@ -1,4 +1,6 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commands } from '../native/native_commands';
@@ -90,6 +92,46 @@ describe('a quick action chosen while the app runs', () => {
 
     expect(commands).toEqual([{ command: 'loadUrl', args: [item!.page] }]);
     expect(state.stackIndex).toBe(0);
+  });
+
+  it('the same action twice while its page loads: one load; again once it has loaded: another', async () => {
+    atAccountPage();
+    await settle();
+    const [item] = shippedQuickActions;
+
+    await choose(item!);
+    await choose(item!);
+    expect(commands).toEqual([{ command: 'loadUrl', args: [item!.page] }]);
+
+    webKit.request({ url: item!.page, navigationType: 'other', canGoBack: true });
+    await settle();
+    webKit.loadStart({ url: item!.page, canGoBack: true, loading: true });
+    webKit.loadFinish({ url: item!.page, canGoBack: true });
+    await choose(item!);
+
+    expect(commands.map((c) => c.args)).toEqual([[item!.page], [item!.page]]);
+  });
+
+  it('over a start page that failed offline, and failing too: Try again loads its page, not the start page', async () => {
+    renderApp();
+    webKit.request({ url: startUrl, navigationType: 'other' });
+    webKit.loadStart({ url: startUrl, navigationType: 'other' });
+    webKit.loadError({ url: '' });
+    await settle();
+    const [item] = shippedQuickActions;
+
+    await choose(item!);
+    webKit.request({ url: item!.page, navigationType: 'other' });
+    await settle();
+    webKit.loadStart({ url: item!.page, navigationType: 'other' });
+    webKit.loadError({ url: '' });
+    await settle();
+    commands.length = 0;
+
+    fireEvent.press(screen.getByRole('button', { name: unreachableTexts.tryAgain }));
+    await settle();
+
+    expect(commands).toEqual([{ command: 'loadUrl', args: [item!.page] }]);
   });
 
   it('chosen again, loads again: the customer asked for that page afresh', async () => {

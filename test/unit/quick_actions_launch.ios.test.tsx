@@ -79,6 +79,26 @@ describe('a quick action that launched the app', () => {
     },
   );
 
+  it('then the same action as an event while its page loads: it loads once', async () => {
+    const launched = launchApp((_linking, quickActions) => {
+      quickActions.quickActionLaunch.item = orders!;
+    });
+    await launched.screen.settle();
+    const { webKit } = launched.webView;
+    launched.screen.renderApp();
+    webKit.progress({ url: '', loading: true, progress: 0.1 });
+    webKit.request({ url: orders!.page, navigationType: 'other', loading: true });
+    await launched.screen.settle();
+    webKit.loadStart({ url: orders!.page, loading: true });
+
+    await launched.rntl.act(async () => {
+      expect(launched.quickActions.chooseQuickAction(orders!)).toBe(true);
+    });
+
+    expect(sourcesGiven(launched)).toEqual([orders!.page]);
+    expect(launched.commands.commands).toEqual([]);
+  });
+
   it('then a universal link before the web view exists: the link, opened last, is the first page', async () => {
     const launched = launchApp((_linking, quickActions) => {
       quickActions.quickActionLaunch.item = prescriptions!;
