@@ -56,9 +56,6 @@ function portalAddressProblem(value) {
   if (url.protocol !== 'https:') return `it is not HTTPS (write "https://${url.host}/")`;
   const origin = `${url.protocol}//${url.hostname}/`;
   const authority = writtenAuthority(value);
-  if (authority.includes('@') || url.username || url.password) {
-    return `it has a user name or password before the host (write "${origin}")`;
-  }
   const port = /:(\d*)$/.exec(authority)?.[1];
   if (port !== undefined) {
     return (
@@ -66,8 +63,6 @@ function portalAddressProblem(value) {
       `portal on HTTPS's own port 443 (write "${origin}")`
     );
   }
-  if (value.includes('?')) return `it has a query ("?…") (write "${origin}")`;
-  if (value.includes('#')) return `it has a fragment ("#…") (write "${origin}")`;
   // An IPv4 host comes back from URL in dotted form, an IPv6 one in brackets.
   if (/^\[|^[\d.]+$/.test(url.hostname)) {
     return 'its host is an IP address; associated domains and certificates need a domain name';
@@ -75,7 +70,25 @@ function portalAddressProblem(value) {
   if (/[^\x00-\x7f]/.test(authority)) {
     return `its host is not ASCII; write its ASCII (punycode) form "${origin}"`;
   }
-  if (authority !== url.hostname && authority.toLowerCase() === url.hostname) {
+  return originFormProblem(value, url);
+}
+
+/**
+ * Why `value`, an absolute address parsed as `url`, is not written as its origin (scheme, host,
+ * the port if it has one, and a final "/"), or null: the app appends its pages to it.
+ * @param {string} value
+ * @param {URL} url
+ * @returns {string | null}
+ */
+function originFormProblem(value, url) {
+  const origin = `${url.protocol}//${url.host}/`;
+  const authority = writtenAuthority(value);
+  if (authority.includes('@') || url.username || url.password) {
+    return `it has a user name or password before the host (write "${origin}")`;
+  }
+  if (value.includes('?')) return `it has a query ("?…") (write "${origin}")`;
+  if (value.includes('#')) return `it has a fragment ("#…") (write "${origin}")`;
+  if (authority !== url.host && authority.toLowerCase() === url.host) {
     return `its host has capital letters (write "${origin}")`;
   }
   if (url.pathname !== '/') {
@@ -112,26 +125,7 @@ function isDevelopmentAddress(value) {
  */
 function developmentAddressProblem(value) {
   if (/\s/.test(value)) return 'it has a space or a line break in it';
-  const url = new URL(value);
-  const origin = `${url.protocol}//${url.host}/`;
-  const authority = writtenAuthority(value);
-  if (authority.includes('@') || url.username || url.password) {
-    return `it has a user name or password before the host (write "${origin}")`;
-  }
-  if (value.includes('?')) return `it has a query ("?…") (write "${origin}")`;
-  if (value.includes('#')) return `it has a fragment ("#…") (write "${origin}")`;
-  if (authority !== url.host && authority.toLowerCase() === url.host) {
-    return `its host has capital letters (write "${origin}")`;
-  }
-  if (url.pathname !== '/') {
-    return `it has a path ("${url.pathname}"); the app adds its own pages (write "${origin}")`;
-  }
-  if (value !== origin) {
-    return value === origin.slice(0, -1)
-      ? `it does not end in "/" (write "${origin}")`
-      : `it is not written as an origin (write "${origin}")`;
-  }
-  return null;
+  return originFormProblem(value, new URL(value));
 }
 
 /** Why a store build refuses a development address, whatever its form. */

@@ -1,8 +1,10 @@
 // @ts-check
 // The demo portal: a small made-up pharmacy portal that the web preview frames when no real
 // portal is set, and whose pages the browser tests and the engine suite serve as the portal's.
-// Its pages are plain files in pages/ (one per address) and answers/ (the answers to forms and
-// the error pages); this module says which address gets what. Every link between the pages is
+// Its pages are plain HTML in pages/ (one per address) and answers/ (the answers to forms and
+// the error pages), each the body of its page: every page goes out in the one layout below,
+// with its head, the style sheet and the notice that it is a demo. This module says which
+// address gets what. Every link between the pages is
 // relative or starts at "/", so they work at whatever origin serves them. Plain CommonJS with no
 // dependency, so Node scripts, the Jest suites and the bench can all load it.
 /* global __dirname */
@@ -18,9 +20,24 @@ const startPath = '/en_US/pharmacy/';
 
 /** The prescriptions the refill form knows, by the number the form posts. */
 const prescriptions = {
-  'RX-1001': { medicine: 'Amoxicillin 500 mg', refillsLeft: 2, lastFilled: '2026-12-02' },
-  'RX-1002': { medicine: 'Lisinopril 10 mg', refillsLeft: 5, lastFilled: '2026-11-20' },
-  'RX-1003': { medicine: 'Salbutamol inhaler 100 µg', refillsLeft: 1, lastFilled: '2026-10-11' },
+  'RX-1001': {
+    medicine: 'Amoxicillin 500 mg',
+    pack: '21 capsules',
+    refillsLeft: 2,
+    lastFilled: '2026-12-02',
+  },
+  'RX-1002': {
+    medicine: 'Lisinopril 10 mg',
+    pack: '30 tablets',
+    refillsLeft: 5,
+    lastFilled: '2026-11-20',
+  },
+  'RX-1003': {
+    medicine: 'Salbutamol inhaler 100 µg',
+    pack: '200 doses',
+    refillsLeft: 1,
+    lastFilled: '2026-10-11',
+  },
 };
 
 /** How long the slow page keeps the app's spinner up: long enough to see it. */
@@ -39,8 +56,35 @@ const contentTypes = {
  * @typedef {{ method: string, path: string, host?: string, body?: Buffer }} DemoRequest
  */
 
+/** What every page of the demo says first. */
+const demoNotice =
+  '<p class="demo-notice" role="note"><strong>Demo portal.</strong> A made-up pharmacy served ' +
+  'from this computer: nothing here is real, and nothing you enter leaves this computer.</p>';
+
+/**
+ * A whole page around the body `content`, titled by its heading. The style sheet's address
+ * starts at "/", so it holds at any depth and at any origin.
+ * @param {string} content
+ */
+function layout(content) {
+  const heading = /<h1>([^<]*)<\/h1>/.exec(content)?.[1] ?? 'Velorisa Pharmacy';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${heading} (demo)</title>
+<link rel="stylesheet" href="${startPath}demo.css">
+</head>
+<body>
+${demoNotice}
+${content}</body>
+</html>
+`;
+}
+
 /** @param {string} name */
-const answerFile = (name) => readFileSync(join(answersDir, name), 'utf8');
+const answerFile = (name) => layout(readFileSync(join(answersDir, name), 'utf8'));
 
 /** @type {Record<string, string>} */
 const htmlEscapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -135,6 +179,26 @@ function prescriptionHistory(now) {
     ...rows,
     '',
   ].join('\n');
+}
+
+/** Where the prescriptions page lists its prescriptions. */
+const prescriptionList =
+  '<!-- prescriptions: one item and its refill form each, made from the list in portal.js -->';
+
+/** The prescriptions page's items, each with its refill form. */
+function prescriptionItems() {
+  return Object.entries(prescriptions)
+    .map(([rx, { medicine, pack, refillsLeft }]) => {
+      const name = escapeHtml(medicine);
+      return `<li class="item">
+<p><strong>${name}</strong>, ${escapeHtml(pack)}. <span class="muted">Refills left: ${refillsLeft}</span></p>
+<form method="post" action="refill">
+<input type="hidden" name="rx" value="${rx}">
+<button type="submit" aria-label="Request a refill of ${name}">Request a refill</button>
+</form>
+</li>`;
+    })
+    .join('\n');
 }
 
 /**
@@ -240,11 +304,13 @@ function answerDemoRequest(request, options = {}) {
   if (path.startsWith(startPath)) {
     const file = pageFile(path);
     if (file) {
+      if (file.endsWith('.css')) {
+        return answer(200, readFileSync(file), { 'content-type': contentTypes['.css'] });
+      }
       let page = readFileSync(file, 'utf8');
       if (path === startPath) page = page.replace('"../../insurer/"', `"${insurerAddress(host)}"`);
-      return answer(200, page, {
-        'content-type': contentTypes[file.endsWith('.css') ? '.css' : '.html'],
-      });
+      page = page.replace(prescriptionList, prescriptionItems);
+      return answer(200, layout(page));
     }
   }
   return notFound();

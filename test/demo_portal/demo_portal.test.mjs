@@ -77,7 +77,7 @@ describe('the demo portal’s pages', { concurrency: false }, () => {
       assert.deepEqual([response.status, type], expectedAnswers[path] ?? 'not expected', url);
       if (!type.startsWith('text/html')) continue;
       const html = await response.text();
-      assert.match(flat(html), /class="demo-notice"[^>]*> <strong>Demo portal\.<\/strong>/, url);
+      assert.match(flat(html), /class="demo-notice"[^>]*>\s*<strong>Demo portal\.<\/strong>/, url);
       for (const { attribute, value } of addressesIn(html)) {
         if (value.startsWith('tel:')) {
           phoneLinks.push(value);
