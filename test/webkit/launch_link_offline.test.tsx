@@ -3,7 +3,8 @@ import { launchLink } from './launched_by_link';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { changeNetwork, offline } from '../native/network_native_module';
 import { portalRequests } from './portal_pages';
-import { AppSession, portal, startUrl, engineForFile } from './session';
+import { AppSession, startUrl, engineForFile } from './session';
+import { goTwoPagesOn } from './two_pages_on';
 
 const engine = engineForFile();
 
@@ -16,7 +17,9 @@ test('launched by a link with no network: Try again and the network coming back 
   const app = await AppSession.open(engine.current, { keepPortalDown: true });
   await loadEnded(app);
   let state = await app.settle();
+  expect(state).toMatchObject({ uri: '', current: null, back: [] });
   app.expectSeen({ page: false, spinner: false, back: false, unreachable: true });
+  app.expectSound(state);
 
   // Still offline: the link is asked for again, logged, fails, and the app's page comes back.
   await app.press(unreachableTexts.tryAgain);
@@ -36,11 +39,5 @@ test('launched by a link with no network: Try again and the network coming back 
   app.expectConsole([launchLink, launchLink, launchLink]);
   app.expectSound(state);
 
-  // The usual rule from there: the back button comes with the first request that has history.
-  state = await app.tapTo('#orders', portal('orders'));
-  app.expectSeen({ page: true, spinner: false, back: false });
-  state = await app.tapTo('#order', portal('orders/42'));
-  expect(state).toMatchObject({ back: [launchLink, portal('orders')] });
-  app.expectSeen({ page: true, spinner: false, back: true });
-  app.expectSound(state);
+  await goTwoPagesOn(app, launchLink);
 });

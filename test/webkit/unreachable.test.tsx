@@ -28,6 +28,13 @@ type WayIn = {
   readonly back: boolean;
 };
 
+/** The addresses WebKit asked about since it had asked about `count`. */
+const requestedSince = (count: number) =>
+  app
+    .requests()
+    .slice(count)
+    .map((request) => request.url);
+
 /** The start page's load has ended, one way or another. */
 const startPageEnded = () =>
   app.until('the end of the start page', (e) =>
@@ -129,12 +136,7 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
     const state = await app.settle();
 
     // One new request, asked about and logged.
-    expect(
-      app
-        .requests()
-        .slice(requests)
-        .map((request) => request.url),
-    ).toEqual([page]);
+    expect(requestedSince(requests)).toEqual([page]);
     expect(app.consoleLines.at(-1)).toBe(page);
     app.expectSeen({ ...ownPage, back });
     app.expectSound(state);
@@ -220,12 +222,7 @@ describe.each(linkWaysIn)('the page asked for last: $name', ({ enter, page, back
     await app.untilEvent('onLoadingFinish', page);
     const state = await app.settle();
 
-    expect(
-      app
-        .requests()
-        .slice(requests)
-        .map((request) => request.url),
-    ).toEqual([page]);
+    expect(requestedSince(requests)).toEqual([page]);
     expect(app.consoleLines.slice(-2)).toEqual([page, page]);
     expect(state).toMatchObject({ uri: page, back: behind, forward: [] });
     app.expectSeen({ ...shown, back });

@@ -1,0 +1,14 @@
+import { portal, type AppSession } from './session';
+
+/**
+ * From a first page with nothing behind it (a link that launched the app), the usual rule: the
+ * back button comes with the first request that has history, two pages on.
+ */
+export async function goTwoPagesOn(app: AppSession, first: string): Promise<void> {
+  let state = await app.tapTo('#orders', portal('orders'));
+  app.expectSeen({ page: true, spinner: false, back: false });
+  state = await app.tapTo('#order', portal('orders/42'));
+  expect(state).toMatchObject({ back: [first, portal('orders')] });
+  app.expectSeen({ page: true, spinner: false, back: true });
+  app.expectSound(state);
+}
