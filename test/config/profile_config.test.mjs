@@ -26,6 +26,13 @@ const easJson = {
       distribution: 'internal',
       ios: { env: { PORTAL_BASE_URL: 'https://ios.apotheke-mitte.de/' } },
     },
+    // The demo portal's address, as `npm start` hands it to a development build.
+    demoOnThisMac: {
+      developmentClient: true,
+      distribution: 'internal',
+      env: { PORTAL_BASE_URL: 'http://localhost:8082/' },
+    },
+    storeOnDemo: { env: { PORTAL_BASE_URL: 'http://localhost:8082/' } },
   },
   submit: { production: {} },
 };
@@ -162,6 +169,11 @@ describe('npm run config', { concurrency: true }, () => {
       reason:
         'The portal\'s address (PORTAL_BASE_URL) is "https://staging.portal.example/": a store build must name its portal; staging.portal.example is a placeholder that reaches no pharmacy.',
     },
+    {
+      profile: 'storeOnDemo',
+      reason:
+        'The portal\'s address (PORTAL_BASE_URL) is "http://localhost:8082/": it is a development address (plain HTTP to this machine or the local network); a store build needs the portal\'s own HTTPS address, such as "https://portal.example.com/".',
+    },
   ]) {
     test(`refuses as the build would: ${profile}`, async () => {
       const { status, stdout, stderr } = await runConfig(['--profile', profile]);
@@ -172,6 +184,22 @@ describe('npm run config', { concurrency: true }, () => {
       assert.ok(!/\n\s+at /.test(stderr), `a stack trace: ${stderr}`);
     });
   }
+
+  test('a development build takes the demo portal’s address, with no associated domains', async () => {
+    const { status, stdout, stderr } = await runConfig(['--profile', 'demoOnThisMac']);
+    assert.equal(status, 0, stderr);
+    const rows = stdout.split('\n');
+    assert.deepEqual(
+      rows.filter((line) => /portal address|associated domains|store build/.test(line)),
+      [
+        'ios (not a store build):',
+        '  portal address      http://localhost:8082/',
+        '  associated domains  none',
+        'android (not a store build):',
+        '  portal address      http://localhost:8082/',
+      ],
+    );
+  });
 
   test('an unknown profile, or none, is named, with the profiles there are', async () => {
     const unknown = await runConfig(['--profile', 'nope']);
