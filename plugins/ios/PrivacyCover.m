@@ -68,9 +68,10 @@ static UIWindowScene *_Nullable ForegroundScene(void)
 
   UIViewController *controller = [[UIViewController alloc] init];
   UIView *view = controller.view;
+  // The window's size from the start, so that the label's margins are laid out against it.
+  view.frame = window.bounds;
+  view.autoresizingMask = UIViewAutoresizingFlexibleWidth | UIViewAutoresizingFlexibleHeight;
   view.backgroundColor = self.background;
-  // VoiceOver reads the cover alone, not the page below it.
-  view.accessibilityViewIsModal = YES;
 
   UILabel *name = [[UILabel alloc] initWithFrame:CGRectInset(view.bounds, 20, 0)];
   name.autoresizingMask = UIViewAutoresizingFlexibleWidth | UIViewAutoresizingFlexibleHeight;

@@ -1,6 +1,6 @@
-// From UIKit's UILabel.h, UIContentSizeCategoryAdjusting.h, UIFont.h, UIFontDescriptor.h and
-// UIAccessibility.h: a label whose text follows Dynamic Type. UIFont and NSObject are declared
-// elsewhere, so their additions are categories.
+// From UIKit's UILabel.h, UIContentSizeCategoryAdjusting.h, UIFont.h and UIFontDescriptor.h: a
+// label whose text follows Dynamic Type. UIFont is declared elsewhere in these stubs, so its
+// addition is a category.
 #import <UIKit/UIGeometry.h>
 #import <UIKit/UIView.h>
 
@@ -28,10 +28,6 @@ API_AVAILABLE(ios(2.0))
 @property (null_resettable, nonatomic, strong) UIColor *textColor;
 @property (nonatomic) NSTextAlignment textAlignment;
 @property (nonatomic) NSInteger numberOfLines;
-@end
-
-@interface NSObject (UIAccessibility)
-@property (nonatomic) BOOL accessibilityViewIsModal API_AVAILABLE(ios(5.0));
 @end
 
 NS_ASSUME_NONNULL_END
