@@ -21,9 +21,11 @@ const placeholderPortalAddress = 'https://your-portal.placeholder.example/';
  * Hosts on this machine or the local network: loopback names and addresses, `.local` names,
  * private IPv4 ranges. iOS lets a development build reach them over plain HTTP (App Transport
  * Security's NSAllowsLocalNetworking, which app.config.ts sets for every build but a store one).
+ * That key covers unqualified names, `.local` names and IP addresses only: a name under
+ * `.localhost` is a qualified one, which App Transport Security holds to HTTPS.
  */
 const localHost =
-  /^(localhost|[^.]+\.local|.+\.localhost|127(\.\d{1,3}){3}|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|\[::1\])$/;
+  /^(localhost|.+\.local|127(\.\d{1,3}){3}|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|\[::1\])$/;
 
 /**
  * The part of an absolute address between "scheme://" and the path, as written.

@@ -167,6 +167,7 @@ describe('a development address: plain HTTP to this machine or the local network
     ['http://127.0.0.1:8082/', null, storeRefusal],
     ['http://[::1]:8082/', null, storeRefusal],
     ['http://velorisa-mac.local:8082/', null, storeRefusal],
+    ['http://velorisa-mac.office.local:8082/', null, storeRefusal],
     ['http://192.168.1.20:8082/', null, storeRefusal],
     ['http://10.0.2.2:8082/', null, storeRefusal],
     ['http://172.20.0.5:8082/', null, storeRefusal],
@@ -196,12 +197,18 @@ describe('a development address: plain HTTP to this machine or the local network
       storeRefusal,
     ],
     // Plain HTTP anywhere else: iOS refuses it in every build, so the build does too.
-    ...['http://portal.apotheke-mitte.de/', 'http://172.32.0.5/', 'http://8.8.8.8/'].map(
-      (value) => {
-        const why = `it is not HTTPS (write "https://${new URL(value).host}/")`;
-        return [value, why, why];
-      },
-    ),
+    // App Transport Security lets plain HTTP through to unqualified and `.local` names and IP
+    // addresses only: a name under `.localhost` is qualified, so iOS refuses it too.
+    ...[
+      'http://portal.apotheke-mitte.de/',
+      'http://172.32.0.5/',
+      'http://8.8.8.8/',
+      'http://demo.localhost:8082/',
+      'http://localhost.localdomain:8082/',
+    ].map((value) => {
+      const why = `it is not HTTPS (write "https://${new URL(value).host}/")`;
+      return [value, why, why];
+    }),
     // HTTPS loopback without a port, as before: fine for development, a placeholder for a store.
     [
       'https://localhost/',
