@@ -28,8 +28,10 @@ function launch({ env = {}, args = [] } = {}) {
     for (const waiter of waiters.splice(0)) waiter();
   });
   child.stderr.setEncoding('utf8').on('data', (chunk) => (stderr += chunk));
+  // Once the output is all read, not at the launcher's exit: the command writes to the same
+  // pipes, and what it wrote last may still be unread when the launcher's exit is reported.
   const ended = new Promise((resolve) =>
-    child.once('exit', (code, signal) => resolve({ code, signal, stdout, stderr })),
+    child.once('close', (code, signal) => resolve({ code, signal, stdout, stderr })),
   );
   /** The stand-in's report of what it was given, once it has printed it. */
   const standInReport = async () => {
