@@ -1,24 +1,35 @@
 // `npm run web` and `npm start`: runs the Expo command given after the script's name, and, when
-// the build has no portal of its own (app.json's placeholder, no PORTAL_BASE_URL), the demo
-// portal beside it, on this machine only. The Expo command then reads the demo's address as
-// PORTAL_BASE_URL, so the preview (and a development build that loads its bundle from this
-// server) frames the demo. One process owns both: when the Expo command ends, for whatever
-// reason, the demo stops with it, and a Ctrl-C or a SIGTERM for this process reaches the Expo
-// command too.
+// the build has no portal of its own (app.json's placeholder, no PORTAL_BASE_URL in the shell
+// or the project's .env files), the demo portal beside it, on this machine only. The Expo
+// command then reads the demo's address as PORTAL_BASE_URL, so the preview (and a development
+// build that loads its bundle from this server) frames the demo. One process owns both: when
+// the Expo command ends, for whatever reason, the demo stops with it, and a Ctrl-C or a SIGTERM
+// for this process reaches the Expo command too.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
+const { parseProjectEnv } = require('@expo/env');
 const { placeholderPortalAddress } = require('../config/build_settings.js');
 const { defaultDemoPortalPort, startDemoPortal } = require('../demo_portal/server.js');
 const { startPath } = require('../demo_portal/portal.js');
 
 const projectRoot = new URL('../', import.meta.url);
 
-/** The portal's address this build would take: the shell's PORTAL_BASE_URL, else app.json's. */
+/**
+ * The portal's address this build would take: the shell's PORTAL_BASE_URL, else the one of the
+ * project's .env files (Expo's command reads them, as a development server, before the config,
+ * and a variable of the shell keeps its value), else app.json's.
+ */
 function configuredPortalAddress() {
   if (process.env.PORTAL_BASE_URL !== undefined) return process.env.PORTAL_BASE_URL;
+  const fromFiles = parseProjectEnv(fileURLToPath(projectRoot), {
+    mode: 'development',
+    silent: true,
+  }).env.PORTAL_BASE_URL;
+  if (fromFiles !== undefined) return fromFiles;
   const appJson = JSON.parse(readFileSync(new URL('app.json', projectRoot), 'utf8'));
   return appJson.expo?.extra?.portalBaseUrl;
 }

@@ -3,20 +3,26 @@
 // command gets its address, and the demo goes when the command ends or the launcher is stopped.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { repoRoot } from '../e2e/app_constants.mjs';
 
+const require = createRequire(import.meta.url);
+const { placeholderPortalAddress } = require('../../config/build_settings.js');
+
 const launcher = join(repoRoot, 'scripts/with_demo_portal.mjs');
 const standIn = join(repoRoot, 'test/demo_portal/stand_in_command.mjs');
 
 /** Starts the launcher over the stand-in command; settles the lines it printed as they come. */
-function launch({ env = {}, args = [] } = {}) {
+function launch({ env = {}, args = [], script = launcher } = {}) {
   const childEnv = { ...process.env, DEMO_PORTAL_PORT: '0', ...env };
   for (const [name, value] of Object.entries(env)) if (value === null) delete childEnv[name];
-  const child = spawn(process.execPath, [launcher, process.execPath, standIn, ...args], {
+  const child = spawn(process.execPath, [script, process.execPath, standIn, ...args], {
     env: childEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -101,6 +107,75 @@ describe('npm run web’s launcher', { concurrency: true, timeout: 60_000 }, () 
     assert.equal(ended.code, 0);
     assert.doesNotMatch(ended.stdout, /demo portal/i);
   });
+
+  // Expo's command reads the project's .env files before the config, a variable of the shell
+  // keeping its value: an address set there is the build's, and the demo must not take its place
+  // (the command is then handed no PORTAL_BASE_URL, and reads the file's).
+  for (const { name, files, env, demo } of [
+    {
+      name: 'an address in .env.local',
+      files: { '.env.local': 'PORTAL_BASE_URL=https://portal.apotheke-mitte.de/\n' },
+      env: {},
+      demo: false,
+    },
+    {
+      name: 'an address in .env.development',
+      files: { '.env.development': 'PORTAL_BASE_URL=https://portal.apotheke-mitte.de/\n' },
+      env: {},
+      demo: false,
+    },
+    {
+      name: 'an address in .env, the placeholder in .env.development.local above it',
+      files: {
+        '.env': 'PORTAL_BASE_URL=https://portal.apotheke-mitte.de/\n',
+        '.env.development.local': `PORTAL_BASE_URL=${placeholderPortalAddress}\n`,
+      },
+      env: {},
+      demo: true,
+    },
+    {
+      name: 'an address in .env, with EXPO_NO_DOTENV',
+      files: { '.env': 'PORTAL_BASE_URL=https://portal.apotheke-mitte.de/\n' },
+      env: { EXPO_NO_DOTENV: '1' },
+      demo: true,
+    },
+    {
+      name: 'the placeholder in .env',
+      files: { '.env': `PORTAL_BASE_URL=${placeholderPortalAddress}\n` },
+      env: {},
+      demo: true,
+    },
+  ]) {
+    test(`${name}: ${demo ? 'the demo starts' : 'no demo starts'}`, async () => {
+      const project = mkdtempSync(join(tmpdir(), 'with-demo-portal-'));
+      try {
+        mkdirSync(join(project, 'scripts'));
+        copyFileSync(launcher, join(project, 'scripts/with_demo_portal.mjs'));
+        copyFileSync(join(repoRoot, 'app.json'), join(project, 'app.json'));
+        for (const folder of ['config', 'demo_portal', 'node_modules']) {
+          symlinkSync(join(repoRoot, folder), join(project, folder));
+        }
+        for (const [file, text] of Object.entries(files)) writeFileSync(join(project, file), text);
+        const run = launch({
+          env: { ...withoutPortal, EXPO_NO_DOTENV: null, ...env },
+          args: ['0'],
+          script: join(project, 'scripts/with_demo_portal.mjs'),
+        });
+        const given = (await run.standInReport()).portal;
+        const ended = await run.ended;
+        assert.equal(ended.code, 0, ended.stderr);
+        if (demo) {
+          assert.match(given, /^http:\/\/localhost:\d+\/$/);
+          assert.match(ended.stdout, /^No portal is set, so the app shows the demo portal: /);
+        } else {
+          assert.equal(given, null);
+          assert.doesNotMatch(ended.stdout, /demo portal/i);
+        }
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    });
+  }
 
   test('a taken port stops it with one line, before the command starts', async () => {
     const taken = createServer();
