@@ -201,6 +201,17 @@ describe('a load that leaves the view blank', () => {
       steps: [...halfDrawnLaterPage, failsBeforeShowing(signIn, 'click')],
       loads: loadAgain(signIn),
     },
+    // Still on its way when the app comes back (a link that brought it back reaches JavaScript
+    // first): the library's reload would stop it and load the page that shows.
+    {
+      what: 'a tap on that half-drawn page whose page is still on its way',
+      steps: [
+        ...halfDrawnLaterPage,
+        () => webKit.request({ url: signIn, navigationType: 'click' }),
+        () => webKit.loadStart({ url: signIn, navigationType: 'click' }),
+      ],
+      loads: loadAgain(signIn),
+    },
     // A page's own script move is part of the page that made it: the page that shows reloads.
     {
       what: "that half-drawn page's own move that failed before it showed",
@@ -219,6 +230,22 @@ describe('a load that leaves the view blank', () => {
       expect(commands).toEqual([loads]);
     },
   );
+
+  it('after a tap on a half-drawn page that became a file, the return reloads the page, not the file', async () => {
+    const receipt = portalUrl('en_US/pharmacy/receipts/7.pdf');
+    renderApp();
+    halfDrawnLaterPage.forEach((step) => step());
+    webKit.request({ url: receipt, navigationType: 'click' });
+    webKit.loadStart({ url: receipt, navigationType: 'click' });
+    webKit.downloadStart(receipt);
+    await settle();
+
+    await backToForeground();
+
+    expect(commands.filter(({ command }) => command === 'reload' || command === 'loadUrl')).toEqual(
+      [reloadEntry],
+    );
+  });
 
   it.each([
     { before: 'a page that loaded', steps: [loaded] },

@@ -158,8 +158,10 @@ export function WebView(props: WebViewProps): ReactElement {
         // `blob:` and `data:` files): the page stays, the file's progress shows over it.
         onDownloadStart={({ nativeEvent }) => {
           if (nativeEvent.isTopFrame) {
-            // The navigation became a download: a start still waiting for progress will not run.
+            // The navigation became a download: a start still waiting for progress will not run,
+            // and loading again must not fetch the file once more.
             loadStarts.ended();
+            lastAsked.noteBecameFile();
           }
           const downloads = latest.current.downloads;
           if (downloads) {
