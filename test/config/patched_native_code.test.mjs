@@ -507,17 +507,76 @@ describe('the bridge plays every method of RNCWebViewDownloads.m', () => {
   });
 });
 
-test('the decision manager, as installed, serialises its handlers', () => {
-  // Stored on the main thread, answered on the module's queue, cancelled when a web view or
-  // JavaScript goes away: every method that reaches the table does it under the one lock.
-  const source = readFileSync(join(apple, 'RNCWebViewDecisionManager.m'), 'utf8');
+/**
+ * The decision manager's shared state that is read or written outside a `@synchronized (self)`
+ * block, as `method: access` texts: the table, the instance each decision was asked of, and the
+ * instance now current.
+ */
+function unlockedAccesses(source) {
   const methods = source.split(/\n(?=- \()/).slice(1);
-  const reaching = methods.filter(
-    (method) => /self\.decisionHandlers\b/.test(method) && !method.startsWith('- (id)init'),
-  );
-  assert.ok(reaching.length >= 3);
-  for (const method of reaching) {
-    assert.match(method, /@synchronized \(self\) \{[^]*self\.decisionHandlers/, method);
+  const found = [];
+  for (const method of methods) {
+    if (method.startsWith('- (id)init')) continue;
+    // Each synchronized block's extent, from its opening brace to the one that closes it.
+    const locked = [];
+    for (const match of method.matchAll(/@synchronized \(self\) \{/g)) {
+      let depth = 0;
+      let end = match.index + match[0].length - 1;
+      for (; end < method.length; end += 1) {
+        if (method[end] === '{') depth += 1;
+        if (method[end] === '}' && --depth === 0) break;
+      }
+      locked.push([match.index, end]);
+    }
+    for (const access of method.matchAll(
+      /self\.decisionHandlers\b|_decisionInstances\b|_currentInstance\b/g,
+    )) {
+      if (!locked.some(([from, to]) => access.index > from && access.index < to)) {
+        found.push(`${method.split('\n')[0]}: ${access[0]}`);
+      }
+    }
+  }
+  return found;
+}
+
+describe('the decision manager serialises its handlers', () => {
+  // Stored on the main thread, answered on the module's queue, cancelled when a web view or
+  // JavaScript goes away, its instances begun on the thread that makes the module: every method
+  // that reaches the shared state does it under the one lock.
+  const source = readFileSync(join(apple, 'RNCWebViewDecisionManager.m'), 'utf8');
+
+  test('as installed', () => {
+    assert.ok(source.split(/\n(?=- \()/).filter((m) => /@synchronized/.test(m)).length >= 4);
+    assert.deepEqual(unlockedAccesses(source), []);
+  });
+
+  for (const [name, method, mutate] of [
+    [
+      'the instance begun outside the lock',
+      'beginJavaScriptInstance',
+      (text) =>
+        text.replace(
+          /(- \(NSUInteger\)beginJavaScriptInstance \{\n)\s*@synchronized \(self\) \{\n([^]*?)\n    \}\n\}/,
+          '$1$2\n}',
+        ),
+    ],
+    [
+      'a handler read before the lock',
+      'takeDecisionHandlerForLockIdentifier',
+      (text) =>
+        text.replace(
+          /(- \(DecisionBlock\)takeDecisionHandlerForLockIdentifier:\(int\)lockIdentifier \{\n)/,
+          '$1    DecisionBlock early = [self.decisionHandlers objectForKey:@(lockIdentifier)];\n    (void)early;\n',
+        ),
+    ],
+  ]) {
+    test(`a fault fails the check: ${name}`, () => {
+      const mutated = mutate(source);
+      assert.notEqual(mutated, source, 'the mutant changes nothing');
+      const found = unlockedAccesses(mutated);
+      assert.ok(found.length > 0, name);
+      for (const access of found) assert.match(access, new RegExp(`\\)${method}[ :]`));
+    });
   }
 });
 
