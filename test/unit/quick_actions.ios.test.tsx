@@ -8,6 +8,7 @@ import { chooseQuickAction, type ShortcutItem } from '../native/quick_actions_na
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { portalUrl } from '../support/portal';
 import { shippedQuickActions } from '../support/quick_actions';
+import { renderAppTappedTo } from '../support/tapped_to';
 import { backButton, captureUnhandledErrors, isShown, renderApp, settle } from '../support/screen';
 
 let consoleLines: unknown[][];
@@ -15,16 +16,6 @@ beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
 });
-
-/** The start page, then the account page the customer tapped to: there is history behind it. */
-function atAccountPage() {
-  const app = renderApp();
-  webKit.loadFinish({ url: startUrl });
-  webKit.request({ url: portalUrl('en_US/pharmacy/account'), canGoBack: false });
-  webKit.linkLoadStarts({ url: portalUrl('en_US/pharmacy/account') });
-  webKit.loadFinish({ url: portalUrl('en_US/pharmacy/account'), canGoBack: true });
-  return app;
-}
 
 /** The customer chooses a quick action while the app runs; it must reach a listener. */
 async function choose(item: ShortcutItem) {
@@ -52,7 +43,7 @@ describe('a quick action chosen while the app runs', () => {
     '$title loads its page, is asked about and logged, and back returns to the page before',
     async (item) => {
       const reported = captureUnhandledErrors();
-      const { state } = atAccountPage();
+      const { state } = renderAppTappedTo('en_US/pharmacy/account');
       await settle();
       consoleLines.length = 0;
       const source = nativeWebView().props.source;
@@ -95,7 +86,7 @@ describe('a quick action chosen while the app runs', () => {
   });
 
   it('the same action twice while its page loads: one load; again once it has loaded: another', async () => {
-    atAccountPage();
+    renderAppTappedTo('en_US/pharmacy/account');
     await settle();
     const [item] = shippedQuickActions;
 
@@ -135,7 +126,7 @@ describe('a quick action chosen while the app runs', () => {
   });
 
   it('chosen again, loads again: the customer asked for that page afresh', async () => {
-    atAccountPage();
+    renderAppTappedTo('en_US/pharmacy/account');
     await settle();
     const [prescriptions, orders] = shippedQuickActions;
 

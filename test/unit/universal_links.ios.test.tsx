@@ -6,6 +6,7 @@ import { linkingCalls, openAppWithLink } from '../native/linking_native_module';
 import { browserOpens } from '../native/web_browser_native_module';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
+import { renderAppTappedTo } from '../support/tapped_to';
 import { backButton, captureUnhandledErrors, isShown, renderApp, settle } from '../support/screen';
 
 let consoleLines: unknown[][];
@@ -13,16 +14,6 @@ beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
 });
-
-/** The start page, then the orders page the customer tapped to: there is history behind it. */
-function atOrdersPage() {
-  const app = renderApp();
-  webKit.loadFinish({ url: startUrl });
-  webKit.request({ url: portalUrl('en_US/pharmacy/orders'), canGoBack: false });
-  webKit.linkLoadStarts({ url: portalUrl('en_US/pharmacy/orders') });
-  webKit.loadFinish({ url: portalUrl('en_US/pharmacy/orders'), canGoBack: true });
-  return app;
-}
 
 /** The system hands the running app a link; it must reach a listener. */
 async function openApp(link: string) {
@@ -37,7 +28,7 @@ async function openApp(link: string) {
 describe('a link to a portal page that opens the running app', () => {
   it('loads in the web view, is asked about and logged, and back returns to the page before', async () => {
     const reported = captureUnhandledErrors();
-    const { state } = atOrdersPage();
+    const { state } = renderAppTappedTo('en_US/pharmacy/orders');
     await settle();
     consoleLines.length = 0;
     const source = nativeWebView().props.source;
@@ -78,7 +69,7 @@ describe('a link to a portal page that opens the running app', () => {
     // The start page, which shows already: it loads again, as a tapped link to it would.
     { link: startUrl, loads: null },
   ])('$link loads at once', async ({ link, loads }) => {
-    atOrdersPage();
+    renderAppTappedTo('en_US/pharmacy/orders');
     await settle();
 
     await openApp(link);
@@ -105,7 +96,7 @@ describe('a link to a portal page that opens the running app', () => {
   });
 
   it('loads each link that comes, in order', async () => {
-    atOrdersPage();
+    renderAppTappedTo('en_US/pharmacy/orders');
     await settle();
     const links = [portalUrl('en_US/pharmacy/orders/42'), portalUrl('en_US/pharmacy/orders/43')];
 
@@ -115,7 +106,7 @@ describe('a link to a portal page that opens the running app', () => {
   });
 
   it('handed over twice while its page loads, loads once; once that page loaded, loads again', async () => {
-    atOrdersPage();
+    renderAppTappedTo('en_US/pharmacy/orders');
     await settle();
     const link = portalUrl('en_US/pharmacy/orders/42');
     const load = { command: 'loadUrl', args: [link] };
@@ -160,7 +151,7 @@ describe('a link that is not a portal page', () => {
     `https://${portalHost}:99999/`,
   ])('%j is dropped: nothing loads, opens or is reported', async (link) => {
     const reported = captureUnhandledErrors();
-    atOrdersPage();
+    renderAppTappedTo('en_US/pharmacy/orders');
     await settle();
     consoleLines.length = 0;
     const source = nativeWebView().props.source;
