@@ -188,7 +188,7 @@ const maxQuickActions = 4;
 const examplePath = 'en_US/pharmacy/';
 
 /** What resolves a path as the app does, under a folder of its own, to see where it leads. */
-const probeBase = 'https://portal.invalid/probe/';
+const probeBase = new URL('https://portal.invalid/probe/');
 
 /**
  * Why `path` is not the path of a page under the portal's address, in one line, or null when it
@@ -224,10 +224,7 @@ function quickActionPathProblem(path) {
   } catch {
     return `it is not a path (write it like "${examplePath}")`;
   }
-  if (
-    url.origin !== new URL(probeBase).origin ||
-    !url.pathname.startsWith(new URL(probeBase).pathname)
-  ) {
+  if (url.origin !== probeBase.origin || !url.pathname.startsWith(probeBase.pathname)) {
     return `its ".." climbs above the portal's address`;
   }
   return null;

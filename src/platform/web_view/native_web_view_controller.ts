@@ -37,7 +37,7 @@ export class NativeWebViewController implements WebViewController {
     private readonly view: RefObject<RNWebView | null>,
     private readonly setSource: (source: Source) => void,
     /** Told of every address handed to the view, as the page asked for. */
-    private readonly noteAsked: (url: string) => void = () => {},
+    private readonly noteAsked: (url: string) => void,
   ) {}
 
   async loadUrl(url: string): Promise<void> {
