@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
+import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { moveAppTo } from '../native/app_state_native_module';
 import { commandNames, commands } from '../native/native_commands';
+import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { portalUrl } from '../support/portal';
@@ -89,6 +91,40 @@ describe('a load that leaves the view blank', () => {
     expect(reloads()).toBe(2);
     expect(pullToRefresh()).toBe(false);
     expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  const tryAgain = () =>
+    act(() => fireEvent.press(screen.getByRole('button', { name: unreachableTexts.tryAgain })));
+  const networkBack = () =>
+    act(() => {
+      changeNetwork(offline);
+      changeNetwork(onWifi);
+    });
+
+  // The customer turned the network on in Settings and came back: the network's return and the
+  // foreground come together, and a press may come twice.
+  it.each([
+    {
+      what: 'the network back and the app back in the foreground',
+      ways: [networkBack, backToForeground],
+    },
+    { what: 'Try again pressed twice', ways: [tryAgain, tryAgain] },
+    { what: 'Try again and the app back in the foreground', ways: [tryAgain, backToForeground] },
+  ])('$what load once until that load has ended', async ({ ways }) => {
+    startOffline();
+    await settle();
+
+    for (const way of ways) {
+      await way();
+    }
+    expect(reloads()).toBe(1);
+
+    webViewLoadFails();
+    await settle();
+    for (const way of ways) {
+      await way();
+    }
+    expect(reloads()).toBe(2);
   });
 
   it('does not reload on a move within the foreground or into the background', async () => {
@@ -201,17 +237,6 @@ describe('a load that leaves the view blank', () => {
       steps: [...halfDrawnLaterPage, failsBeforeShowing(signIn, 'click')],
       loads: loadAgain(signIn),
     },
-    // Still on its way when the app comes back (a link that brought it back reaches JavaScript
-    // first): the library's reload would stop it and load the page that shows.
-    {
-      what: 'a tap on that half-drawn page whose page is still on its way',
-      steps: [
-        ...halfDrawnLaterPage,
-        () => webKit.request({ url: signIn, navigationType: 'click' }),
-        () => webKit.loadStart({ url: signIn, navigationType: 'click' }),
-      ],
-      loads: loadAgain(signIn),
-    },
     // A page's own script move is part of the page that made it: the page that shows reloads.
     {
       what: "that half-drawn page's own move that failed before it showed",
@@ -230,6 +255,27 @@ describe('a load that leaves the view blank', () => {
       expect(commands).toEqual([loads]);
     },
   );
+
+  // Loading again would stop the page on its way, or fetch it twice; WebKit's reload of it asks
+  // for nothing and never ends its load.
+  it('sends nothing on a return while the page of a tap on that half-drawn page is on its way, and reloads once it failed', async () => {
+    renderApp();
+    halfDrawnLaterPage.forEach((step) => step());
+    webKit.request({ url: signIn, navigationType: 'click' });
+    webKit.loadStart({ url: signIn, navigationType: 'click' });
+    webKit.progress({ url: orders, loading: true, progress: 0.1 });
+    await settle();
+    const sent = commands.length;
+
+    await backToForeground();
+    expect(commands.slice(sent)).toEqual([]);
+
+    webKit.loadError({ url: orders });
+    webKit.progress({ url: orders, loading: false, progress: 1 });
+    await settle();
+    await backToForeground();
+    expect(commands.slice(sent)).toEqual([loadAgain(signIn)]);
+  });
 
   it('after a tap on a half-drawn page that became a file, the return reloads the page, not the file', async () => {
     const receipt = portalUrl('en_US/pharmacy/receipts/7.pdf');

@@ -756,7 +756,6 @@ class NativeWebView {
   // own reload would do nothing (progress stays at 0.1), so the current history item is loaded
   // again (the page that showed before the process ended, even after a reload of it failed), or,
   // when there is none (a first load that failed), the source. A blob: item would fail
-  // (WebKitBlobResource 1), so the item before it is loaded. A blob: item would fail
   // (WebKitBlobResource 1), so the item before it is loaded.
   reloadAsPatched() {
     if (this.view.get_uri()) {

@@ -37,9 +37,15 @@ export type PortalBehaviour = {
    * portal answers it with this server error status.
    */
   startFails: 'drop' | number | null;
+  /** The portal is slow to answer the start page: it holds the response, as the slow page's. */
+  startHeld: boolean;
 };
 
-export const portalBehaviour: PortalBehaviour = { startRedirectsTo: null, startFails: null };
+export const portalBehaviour: PortalBehaviour = {
+  startRedirectsTo: null,
+  startFails: null,
+  startHeld: false,
+};
 
 /** A request as the portal (or the file store) saw it. */
 export type PortalRequest = {
@@ -77,6 +83,11 @@ export const heldResponseCount = (): number => held.size;
 export function releaseHeldResponses(): void {
   held.forEach((response) => response.destroy());
   held.clear();
+}
+
+function hold(response: ServerResponse): void {
+  held.add(response);
+  response.on('close', () => held.delete(response));
 }
 
 /** The slow page arrives at last, wherever WebKit still waits for it. */
@@ -120,6 +131,10 @@ const attachment: Respond = (response, request) => {
 function portalRoutes(): Record<string, Respond> {
   return {
     '/en_US/pharmacy/': (response, request) => {
+      if (portalBehaviour.startHeld) {
+        hold(response);
+        return;
+      }
       if (portalBehaviour.startRedirectsTo !== null) {
         response.writeHead(302, { location: portalBehaviour.startRedirectsTo }).end();
         return;
@@ -282,10 +297,7 @@ window.askSoon = (kind) => setTimeout(() => window.dialogAnswers.push(dialogs[ki
         html(page('Results', `<p id="query">${request.method} ${body}</p>`))(response, request),
       );
     },
-    '/en_US/pharmacy/slow': (response) => {
-      held.add(response);
-      response.on('close', () => held.delete(response));
-    },
+    '/en_US/pharmacy/slow': hold,
     '/en_US/pharmacy/auto': (response, request) => {
       const to = new URL(request.url ?? '', 'https://x').searchParams.get('to') ?? '';
       html(page('Auto', '<p>moving on</p>', `location.href = ${JSON.stringify(to)};`))(

@@ -4,14 +4,16 @@ import { StringConstants } from '../../src/constants/string_constants';
 import type { WebKitState } from './bridge_client';
 import { boundary } from './native/boundary';
 import { answerHeldResponses, heldResponseCount } from './portal_pages';
-import { AppSession, engineForFile } from './session';
+import { AppSession, engineForFile, portal } from './session';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
+import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 
 /**
  * Seeded random walks over the engine: the customer taps every kind of link, presses back (once,
- * or twice quickly), the content process ends, the app goes to the background and back, the
- * customer pulls, the network drops or is intercepted, a slow page answers late. After every
+ * or twice quickly), the content process ends, the app goes to the background and back or goes
+ * inactive for a moment, a universal link opens a page, the customer pulls, the network drops or
+ * is intercepted, a slow page answers late; every third walk starts with no network. After every
  * step, once WebKit is at rest, what must always hold is checked. A failing walk names its seed
  * and its steps; `WALK_SEED=<seed> WALK_RUNS=1 WALK_STEPS=<steps>` replays it (`WALK_SEEDS=3,9`
  * walks the seeds listed).
@@ -73,6 +75,9 @@ const tappable = new Set([
   'data',
 ]);
 
+/** The portal's pages a universal link may open: one the portal holds for a while among them. */
+const linkedPages = ['orders', 'orders/42?ref=sms', 'slow'];
+
 /** The menu frame's links a walk taps: another frame page, a tel: link, a frame moving itself. */
 const frameLinks = [0, 1, 3];
 
@@ -81,15 +86,17 @@ type Network = { down: boolean; intercepted: boolean };
 class Walk {
   readonly steps: string[] = [];
   private readonly random: () => number;
-  private readonly network: Network = { down: false, intercepted: false };
+  private readonly network: Network;
   /** Back presses: the event they were made at, and the event they completed at, if they did. */
   private readonly presses: { made: number; completed: number | null }[] = [];
 
   constructor(
     readonly seed: number,
     readonly app: AppSession,
+    startsOffline: boolean,
   ) {
     this.random = generator(seed);
+    this.network = { down: startsOffline, intercepted: false };
     const presses = this.presses;
     const state = app.state;
     const press = state.onBackButtonPressed.bind(state);
@@ -152,6 +159,9 @@ class Walk {
     }
     moves.push([1, 'the content process ends', async () => void (await app.terminateWebProcess())]);
     moves.push([1, 'background and foreground', () => app.backToForeground()]);
+    moves.push([1, 'inactive and active', () => this.awayAndBack()]);
+    const link = this.pick(linkedPages);
+    moves.push([1, `a link to ${link}`, () => this.openLink(link)]);
     if (this.network.down) {
       moves.push([2, 'network back', () => this.setNetwork({ down: false })]);
     } else {
@@ -166,6 +176,23 @@ class Walk {
       moves.push([2, 'the slow page answers', async () => answerHeldResponses()]);
     }
     return moves;
+  }
+
+  /** The app switcher or Control Centre: the scene goes inactive and comes back. */
+  private async awayAndBack(): Promise<void> {
+    await this.app.moveAppTo('inactive');
+    await this.app.moveAppTo('active');
+  }
+
+  /** The system hands the running app a universal link to a page of the portal. */
+  private async openLink(path: string): Promise<void> {
+    let delivered = false;
+    await act(async () => {
+      delivered = openAppWithLink(portal(path));
+    });
+    if (!delivered) {
+      throw new Error(`The link to ${path} reached no listener`);
+    }
   }
 
   private async setNetwork(change: Partial<Network>): Promise<void> {
@@ -252,7 +279,13 @@ class Walk {
     const wasBlank = step !== null && (step.before.uri ?? '') === '';
     if (
       step !== null &&
-      ['pull', 'try again', 'background and foreground', 'network back'].includes(step.name) &&
+      [
+        'pull',
+        'try again',
+        'background and foreground',
+        'inactive and active',
+        'network back',
+      ].includes(step.name) &&
       wasBlank &&
       reachable &&
       blank &&
@@ -307,8 +340,16 @@ describe('random walks over the engine', () => {
   test.each(seeds)(
     'seed %i',
     async (seed) => {
-      const app = await AppSession.open(engine.current);
-      const walk = new Walk(seed, app);
+      // Every third walk starts with no network, on the app's own page.
+      const startsOffline = seed % 3 === 0;
+      if (startsOffline) {
+        // Whatever the walk before left, only the network is at fault.
+        engine.current.standIn.interceptTls(false);
+        await engine.current.standIn.down();
+        changeNetwork(offline);
+      }
+      const app = await AppSession.open(engine.current, { keepPortalDown: startsOffline });
+      const walk = new Walk(seed, app, startsOffline);
       try {
         await walk.run(stepsPerWalk);
       } catch (error) {

@@ -143,6 +143,7 @@ export class AppSession {
     resetBoundary();
     portalBehaviour.startRedirectsTo = null;
     portalBehaviour.startFails = null;
+    portalBehaviour.startHeld = false;
     portalRequests.length = 0;
     if (!keepPortalDown) {
       engine.standIn.interceptTls(false);

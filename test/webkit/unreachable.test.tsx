@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
-import { moveAppTo } from '../native/app_state_native_module';
 import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
+import { boundary } from './native/boundary';
 import { portalBehaviour } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
@@ -234,25 +234,28 @@ describe.each(linkWaysIn)('the page asked for last: $name', ({ enter, page, back
 // A running app that the customer left on its own page is brought back by a link: iOS calls
 // `application(_:continue:restorationHandler:)` between `applicationWillEnterForeground` and
 // `applicationDidBecomeActive`, so JavaScript hears of the link before the app is active again,
-// and the foreground's reload comes while the link's page is still on its way.
+// and the foreground comes while the link's page is still on its way.
 describe('a link that brings the app back to the foreground', () => {
   test.each([waysIn[0]!, waysIn[2]!])(
-    'after $name: the link loads, not the page before it',
+    'after $name: the link loads once, not the page before it',
     async ({ enter }) => {
       await enter();
       await app.settle();
       await portalAnswers();
+      await app.moveAppTo('inactive');
+      await app.moveAppTo('background');
+      const sent = boundary.commands.length;
       const requests = app.requests().length;
 
       await act(async () => {
-        moveAppTo('background');
         expect(openAppWithLink(link)).toBe(true);
-        moveAppTo('active');
       });
+      await app.moveAppTo('active');
       await app.untilEvent('onLoadingFinish', link);
       const state = await app.settle();
 
-      expect(requestedSince(requests).at(-1)).toBe(link);
+      expect(boundary.commands.slice(sent)).toEqual([{ name: 'loadUrl', args: [link] }]);
+      expect(requestedSince(requests)).toEqual([link]);
       expect(state).toMatchObject({ uri: link, forward: [] });
       // Asked about before the view had history: no back button yet, by the usual rule.
       app.expectSeen({ ...shown, back: false });

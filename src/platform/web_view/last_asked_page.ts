@@ -5,16 +5,14 @@ const customersOwn = new Set(['click', 'formsubmit', 'formresubmit']);
 
 /**
  * What loading again brings back: the page the customer asked for last. A new page asked for
- * (the start page, a link, a window of the portal's, a tap, a form) that has not come in, because
- * it failed before it showed or is still on its way, has nothing of itself in the history, so the
- * library's reload would load the view's first address, or the entry that shows, instead, and
- * stop the new page's load: its address is loaded anew. (A link that brings the app back to the
- * foreground reaches JavaScript before the app is active again, so the foreground's reload comes
- * while the link's page is on its way.) Every other time (no new page asked for since a page came
- * in: a load that failed after it began to show, a server error page, a failed reload, the content
- * process gone) the page asked for is the history's current entry, which the reload loads again
- * without adding one. WebKit's navigation type cannot tell the two apart: the reload of an entry
- * whose content process ended is typed `other`.
+ * (the start page, a link, a window of the portal's, a tap, a form) that failed before it showed
+ * has nothing of itself in the history, so the library's reload would load the view's first
+ * address, or the entry that shows, instead: its address is loaded anew. (While it is still on
+ * its way nothing loads again: `TopFrameLoad`.) Every other time (no new page asked for since a
+ * page came in: a load that failed after it began to show, a server error page, a failed reload,
+ * the content process gone) the page asked for is the history's current entry, which the reload
+ * loads again without adding one. WebKit's navigation type cannot tell the two apart: the reload
+ * of an entry whose content process ended is typed `other`.
  */
 export class LastAskedPage {
   /** A new page asked for whose load has not come in yet: it failed before it showed, or loads. */

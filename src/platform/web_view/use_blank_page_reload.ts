@@ -4,6 +4,7 @@ import type RNWebView from 'react-native-webview';
 
 import type { LastAskedPage } from './last_asked_page';
 import { leavesViewBlank, type LoadError } from './load_failure';
+import type { TopFrameLoad } from './top_frame_load';
 import type { BlankPage } from './types';
 
 export type BlankPageReload = {
@@ -28,11 +29,13 @@ export type BlankPageReload = {
  * `reload` loads the history's current entry again (the page that showed when the content
  * process ended). The pull is the library's own and always takes the reload, of the page it is
  * pulled on. While no page has loaded at all, `reportNoPage` is told, with the way to load again,
- * so that the screen can show its own page instead of the empty view.
+ * so that the screen can show its own page instead of the empty view. None of the app's ways
+ * loads again while a load is under way (`TopFrameLoad`), however many of them come at once.
  */
 export function useBlankPageReload(
   view: RefObject<RNWebView | null>,
   lastAsked: LastAskedPage,
+  topFrameLoad: TopFrameLoad,
   reportNoPage: (blank: BlankPage | null) => void,
 ): BlankPageReload {
   const pageShown = useRef(false);
@@ -42,11 +45,15 @@ export function useBlankPageReload(
   const [pullToRefreshEnabled, setPullToRefreshEnabled] = useState(false);
   const [blankPage] = useState<BlankPage>(() => ({
     reload() {
+      if (view.current === null || topFrameLoad.underWay) {
+        return;
+      }
+      topFrameLoad.handOver();
       const address = lastAsked.addressToLoad();
       if (address === null) {
-        view.current?.reload();
+        view.current.reload();
       } else {
-        view.current?.loadUrl(address);
+        view.current.loadUrl(address);
       }
     },
   }));

@@ -9,6 +9,7 @@ import { LoadStarts, progressHasEnded } from './load_starts';
 import { NativeWebViewController, type Source } from './native_web_view_controller';
 import { openNewWindow } from './open_window';
 import { PageDownloads } from './page_downloads';
+import { TopFrameLoad } from './top_frame_load';
 import type { DownloadCommands, NavigationDelegate, WebViewProps } from './types';
 import { useBlankPageReload } from './use_blank_page_reload';
 import { useCreationReport, useLatestProps } from './use_web_view_callbacks';
@@ -54,8 +55,13 @@ export function WebView(props: WebViewProps): ReactElement {
   const view = useRef<RNWebView>(null);
   const [source, setSource] = useState<Source | null>(null);
   const [lastAsked] = useState(() => new LastAskedPage());
+  const [topFrameLoad] = useState(() => new TopFrameLoad());
   const [controller] = useState(
-    () => new NativeWebViewController(view, setSource, (url) => lastAsked.noteAsked(url)),
+    () =>
+      new NativeWebViewController(view, setSource, (url) => {
+        lastAsked.noteAsked(url);
+        topFrameLoad.handOver();
+      }),
   );
   useCreationReport(latest, controller);
   const [downloadCommands] = useState((): DownloadCommands => {
@@ -72,7 +78,7 @@ export function WebView(props: WebViewProps): ReactElement {
       cancelDownload: (downloadId) => send((webView) => webView.cancelDownload(downloadId)),
     };
   });
-  const blankPage = useBlankPageReload(view, lastAsked, (blank) =>
+  const blankPage = useBlankPageReload(view, lastAsked, topFrameLoad, (blank) =>
     latest.current.onPageLeftBlank?.(blank),
   );
   const [loadStarts] = useState(() => new LoadStarts((url) => latest.current.onPageStarted?.(url)));
@@ -86,6 +92,9 @@ export function WebView(props: WebViewProps): ReactElement {
 
   const decideNavigation = (request: ShouldStartLoadRequest): boolean | Promise<boolean> => {
     controller.noteRequest(request);
+    if (request.isTopFrame) {
+      topFrameLoad.asked();
+    }
     latest.current.downloads?.noteRequest(request);
     switch (routeLink(request)) {
       case 'delegate':
@@ -149,6 +158,7 @@ export function WebView(props: WebViewProps): ReactElement {
         // always ends, at 1 (or at 0 when the content process ended).
         onLoadProgress={({ nativeEvent }) => {
           controller.noteReport(nativeEvent);
+          topFrameLoad.progressed(nativeEvent);
           loadStarts.progressed(nativeEvent);
           if (progressHasEnded(nativeEvent)) {
             pageFinished(nativeEvent.url);
@@ -161,6 +171,7 @@ export function WebView(props: WebViewProps): ReactElement {
             // The navigation became a download: a start still waiting for progress will not run,
             // and loading again must not fetch the file once more.
             loadStarts.ended();
+            topFrameLoad.ended();
             lastAsked.noteBecameFile();
           }
           const downloads = latest.current.downloads;
@@ -178,16 +189,21 @@ export function WebView(props: WebViewProps): ReactElement {
           openNewWindow(nativeEvent.targetUrl, controller, pageDownloads)
         }
         pullToRefreshEnabled={blankPage.pullToRefreshEnabled}
-        onLoad={() => blankPage.noteLoadFinished()}
+        onLoad={() => {
+          topFrameLoad.ended();
+          blankPage.noteLoadFinished();
+        }}
         // iOS ends the page's process under memory pressure and leaves the view white; a reload
         // brings the current page back with its history.
         onContentProcessDidTerminate={() => {
           blankPage.noteContentProcessEnded();
+          topFrameLoad.handOver();
           view.current?.reload();
         }}
         // Failed before or after it began to show. Keeps the library's "Error loading page" overlay
         // away: users are never shown errors.
         onError={(event) => {
+          topFrameLoad.ended();
           blankPage.noteLoadError(event.nativeEvent);
           event.preventDefault();
         }}

@@ -16,6 +16,8 @@ export const boundary = {
   /** How many times the native web view was put on screen. */
   mounts: 0,
   decisions: [] as AnsweredDecision[],
+  /** The commands JavaScript sent to the native web view, in order. */
+  commands: [] as { readonly name: string; readonly args: readonly unknown[] }[],
   /** Looks at the screen as a decision reaches the native side. */
   backButtonShown: () => false,
 };
@@ -30,4 +32,5 @@ export function requireBridge(): BridgeProcess {
 export function resetBoundary(): void {
   boundary.mounts = 0;
   boundary.decisions.length = 0;
+  boundary.commands.length = 0;
 }
