@@ -142,12 +142,7 @@ describe("the page's own move of its main frame to a document it made", () => {
 describe('the content process ends while the portal is out of reach', () => {
   /** Start page, orders; then the network goes and WebKit ends the page's process. */
   async function ordersLostOffline() {
-    await app.started();
-    await app.tapTo('#orders', portal('orders'));
-    await engine.current.standIn.down();
-    await app.terminateWebProcess();
-    await app.untilEvent('onContentProcessDidTerminate');
-    await app.untilEvent('onLoadingError');
+    await app.ordersLostOffline();
     const state = await app.settle();
     // The reload failed: WebKit has no address, but still the item of the page that showed.
     expect(state).toMatchObject({ uri: '', current: portal('orders'), back: [startUrl] });

@@ -13,7 +13,7 @@ import { changeNetwork, offline, onWifi } from '../native/network_native_module'
  * Seeded random walks over the engine: the customer taps every kind of link, presses back (once,
  * or twice quickly), the content process ends, the app goes to the background and back or goes
  * inactive for a moment, a universal link opens a page, the customer pulls, the network drops or
- * is intercepted, a slow page answers late; every third walk starts with no network. After every
+ * is intercepted, a slow page answers late; every other walk starts with no network. After every
  * step, once WebKit is at rest, what must always hold is checked. A failing walk names its seed
  * and its steps; `WALK_SEED=<seed> WALK_RUNS=1 WALK_STEPS=<steps>` replays it (`WALK_SEEDS=3,9`
  * walks the seeds listed).
@@ -340,8 +340,8 @@ describe('random walks over the engine', () => {
   test.each(seeds)(
     'seed %i',
     async (seed) => {
-      // Every third walk starts with no network, on the app's own page.
-      const startsOffline = seed % 3 === 0;
+      // Every other walk starts with no network, on the app’s own page.
+      const startsOffline = seed % 2 === 0;
       if (startsOffline) {
         // Whatever the walk before left, only the network is at fault.
         engine.current.standIn.interceptTls(false);

@@ -82,12 +82,7 @@ const loads: LoadOverOwnPage[] = [
     name: 'the page before, at a back press',
     async begin() {
       app = await AppSession.open(engine.current);
-      await app.started();
-      await app.tapTo('#orders', portal('orders'));
-      await engine.current.standIn.down();
-      await app.terminateWebProcess();
-      await app.untilEvent('onContentProcessDidTerminate');
-      await app.untilEvent('onLoadingError');
+      await app.ordersLostOffline();
       await app.settle();
       app.expectSeen({ ...ownPage, back: true });
       await engine.current.standIn.up();

@@ -380,6 +380,19 @@ export class AppSession {
     }
   }
 
+  /**
+   * The start page, then the orders page; then the portal is out of reach and WebKit ends the
+   * page's content process, whose reload fails. WebKit keeps the item of the page that showed.
+   */
+  async ordersLostOffline(): Promise<void> {
+    await this.started();
+    await this.tapTo('#orders', portal('orders'));
+    await this.engine.standIn.down();
+    await this.terminateWebProcess();
+    await this.untilEvent('onContentProcessDidTerminate');
+    await this.untilEvent('onLoadingError');
+  }
+
   /** Sends a command to the web view as the app would (only for hooks the app has no way to). */
   terminateWebProcess(): Promise<unknown> {
     return this.engine.bridge.request({ type: 'terminate_web_process' });

@@ -97,12 +97,7 @@ const waysIn: WayIn[] = [
     name: 'the content process ended offline, and its reload failed',
     async enter() {
       app = await AppSession.open(engine.current);
-      await app.started();
-      await app.tapTo('#orders', portal('orders'));
-      await engine.current.standIn.down();
-      await app.terminateWebProcess();
-      await app.untilEvent('onContentProcessDidTerminate');
-      await app.untilEvent('onLoadingError');
+      await app.ordersLostOffline();
     },
     page: portal('orders'),
     back: true,
