@@ -23,8 +23,9 @@ export type AppTheme = MD2Theme & {
 
 /**
  * What the app sets of its theme: a light Material 2 theme, two of its colours, the app-bar
- * settings and the brand's colours for the app's own pages. Everything else is Paper's light Material 2 default, which the frame lays under these
- * settings (`AppFrame`); the screens read the whole theme with {@link useAppTheme}.
+ * settings and the brand's colours for the app's own pages. Everything else is Paper's light
+ * Material 2 default, which the frame lays under these settings (`AppFrame`); the screens read
+ * the whole theme with {@link useAppTheme}.
  */
 export type AppThemeData = {
   readonly version: 2;
