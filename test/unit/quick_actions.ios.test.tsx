@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commands } from '../native/native_commands';
-import { chooseQuickAction, type ShortcutItem } from '../native/quick_actions_native_module';
+import { type ShortcutItem } from '../native/quick_actions_native_module';
+import { handOverQuickAction } from '../support/handed_over';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { portalUrl } from '../support/portal';
 import { shippedQuickActions } from '../support/quick_actions';
@@ -17,13 +18,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
 });
 
-/** The customer chooses a quick action while the app runs; it must reach a listener. */
+/** The customer chooses a quick action while the app runs. */
 async function choose(item: ShortcutItem) {
-  let delivered = false;
-  await act(async () => {
-    delivered = chooseQuickAction(item);
-  });
-  expect(delivered).toBe(true);
+  await handOverQuickAction(item);
   await settle();
 }
 

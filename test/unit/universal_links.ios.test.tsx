@@ -1,9 +1,10 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { commands } from '../native/native_commands';
-import { linkingCalls, openAppWithLink } from '../native/linking_native_module';
+import { linkingCalls } from '../native/linking_native_module';
 import { browserOpens } from '../native/web_browser_native_module';
+import { handOverLink } from '../support/handed_over';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
 import { portalHost, portalParentDomain, portalUrl } from '../support/portal';
 import { renderAppTappedTo } from '../support/tapped_to';
@@ -15,13 +16,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((...line) => consoleLines.push(line));
 });
 
-/** The system hands the running app a link; it must reach a listener. */
+/** The system hands the running app a link. */
 async function openApp(link: string) {
-  let delivered = false;
-  await act(async () => {
-    delivered = openAppWithLink(link);
-  });
-  expect(delivered).toBe(true);
+  await handOverLink(link);
   await settle();
 }
 

@@ -1,21 +1,10 @@
 // Must come first: it sets the link the app was launched with, before the app loads.
 import { launchLink } from './launched_by_link';
-import { act } from '@testing-library/react-native';
-
-import { openAppWithLink } from '../native/linking_native_module';
+import { handOverLink } from '../support/handed_over';
 import { portalRequests } from './portal_pages';
 import { AppSession, portal, engineForFile } from './session';
 
 const engine = engineForFile();
-
-/** The system hands the running app a link, as RCTLinkingManager sends it to JavaScript. */
-async function openApp(link: string) {
-  let delivered = false;
-  await act(async () => {
-    delivered = openAppWithLink(link);
-  });
-  expect(delivered).toBe(true);
-}
 
 const linkedPageRequests = () =>
   portalRequests.filter((request) => request.path === new URL(launchLink).pathname).length;
@@ -24,7 +13,7 @@ test('the launch link handed over again as its page loads loads once; opened aga
   const app = await AppSession.open(engine.current);
 
   // The app delegate's call for the same link comes as an event while the first page loads.
-  await openApp(launchLink);
+  await handOverLink(launchLink);
   await app.untilEvent('onLoadingFinish', launchLink);
   let state = await app.settle();
   expect(state).toMatchObject({ uri: launchLink, back: [], forward: [] });
@@ -36,7 +25,7 @@ test('the launch link handed over again as its page loads loads once; opened aga
 
   // The customer goes on, then opens the same link from the message once more.
   await app.tapTo('#orders', portal('orders'));
-  await openApp(launchLink);
+  await handOverLink(launchLink);
   await app.untilEvent('onLoadingFinish', launchLink);
   state = await app.settle();
   expect(state).toMatchObject({ uri: launchLink, back: [launchLink, portal('orders')] });

@@ -1,21 +1,10 @@
 // Must come first: it sets the quick action the app was launched with, before the app loads.
 import { launchItem } from './launched_by_quick_action';
-import { act } from '@testing-library/react-native';
-
-import { chooseQuickAction } from '../native/quick_actions_native_module';
+import { handOverQuickAction } from '../support/handed_over';
 import { portalRequests } from './portal_pages';
 import { AppSession, portal, engineForFile } from './session';
 
 const engine = engineForFile();
-
-/** The customer chooses a quick action, as the library's module sends it to JavaScript. */
-async function choose() {
-  let delivered = false;
-  await act(async () => {
-    delivered = chooseQuickAction(launchItem);
-  });
-  expect(delivered).toBe(true);
-}
 
 const pageRequests = () =>
   portalRequests.filter((request) => request.path === new URL(launchItem.page).pathname).length;
@@ -25,7 +14,7 @@ test('the launching action handed over again as its page loads loads once; chose
   const page = launchItem.page;
 
   // iOS's performActionFor for the launching item, should it reach JavaScript as the app starts.
-  await choose();
+  await handOverQuickAction(launchItem);
   await app.untilEvent('onLoadingFinish', page);
   let state = await app.settle();
   expect(state).toMatchObject({ uri: page, back: [], forward: [] });
@@ -37,7 +26,7 @@ test('the launching action handed over again as its page loads loads once; chose
 
   // The customer goes on, then chooses the same quick action from the home screen.
   await app.tapTo('#orders', portal('orders/'));
-  await choose();
+  await handOverQuickAction(launchItem);
   await app.untilEvent('onLoadingFinish', page);
   state = await app.settle();
   expect(state).toMatchObject({ uri: page, back: [page, portal('orders/')] });

@@ -1,6 +1,4 @@
-import { act } from '@testing-library/react-native';
-
-import { chooseQuickAction, type ShortcutItem } from '../native/quick_actions_native_module';
+import { handOverQuickAction } from '../support/handed_over';
 import { shippedQuickActions } from '../support/quick_actions';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
@@ -13,15 +11,6 @@ beforeEach(async () => {
 
 const shown = { page: true, spinner: false };
 
-/** The customer chooses a quick action while the app runs, as the library's module sends it. */
-async function choose(item: ShortcutItem) {
-  let delivered = false;
-  await act(async () => {
-    delivered = chooseQuickAction(item);
-  });
-  expect(delivered).toBe(true);
-}
-
 describe('a quick action chosen while the app runs', () => {
   test.each(shippedQuickActions)(
     '$title: its page loads over the page that shows, is asked about and logged, and back returns',
@@ -29,7 +18,7 @@ describe('a quick action chosen while the app runs', () => {
       await app.started();
       await app.tapTo('#orders', portal('orders'));
 
-      await choose(item);
+      await handOverQuickAction(item);
       await app.untilEvent('onLoadingFinish', item.page);
       let state = await app.settle();
       expect(state).toMatchObject({
@@ -63,7 +52,7 @@ describe('a quick action chosen while the app runs', () => {
     await app.started();
     const [item] = shippedQuickActions;
 
-    await choose(item!);
+    await handOverQuickAction(item!);
     await app.untilEvent('onLoadingFinish', item!.page);
     const state = await app.settle();
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
+import { handOverLink } from '../support/handed_over';
 import { boundary } from './native/boundary';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { answerHeldResponses, heldResponseCount, portalBehaviour } from './portal_pages';
@@ -57,9 +57,7 @@ const loads: LoadOverOwnPage[] = [
     name: 'a linked page',
     async begin() {
       await ownPageThenPortalAnswers();
-      await act(async () => {
-        expect(openAppWithLink(slowPage)).toBe(true);
-      });
+      await handOverLink(slowPage);
       await app.untilEvent('onLoadingStart', slowPage);
     },
     page: slowPage,

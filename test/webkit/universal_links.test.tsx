@@ -1,6 +1,4 @@
-import { act } from '@testing-library/react-native';
-
-import { openAppWithLink } from '../native/linking_native_module';
+import { handOverLink } from '../support/handed_over';
 import { portalRequests } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
@@ -13,22 +11,13 @@ beforeEach(async () => {
 
 const shown = { page: true, spinner: false };
 
-/** The system hands the running app a universal link, as RCTLinkingManager sends it to JS. */
-async function openApp(link: string) {
-  let delivered = false;
-  await act(async () => {
-    delivered = openAppWithLink(link);
-  });
-  expect(delivered).toBe(true);
-}
-
 describe('a link to a portal page that opens the running app', () => {
   test('loads while a page shows, is asked about and logged, and back returns to that page', async () => {
     await app.started();
     await app.tapTo('#orders', portal('orders'));
     const link = portal('orders/42?ref=sms');
 
-    await openApp(link);
+    await handOverLink(link);
     await app.untilEvent('onLoadingFinish', link);
     let state = await app.settle();
     expect(state).toMatchObject({ uri: link, back: [startUrl, portal('orders')], forward: [] });
@@ -55,7 +44,7 @@ describe('a link to a portal page that opens the running app', () => {
     app.expectSeen({ page: false, spinner: true, back: false });
     const link = portal('account');
 
-    await openApp(link);
+    await handOverLink(link);
     await app.untilEvent('onLoadingFinish', link);
     const state = await app.settle();
     expect(state).toMatchObject({ uri: link, back: [startUrl], forward: [] });
@@ -68,8 +57,8 @@ describe('a link to a portal page that opens the running app', () => {
     await app.started();
     const requestsBefore = portalRequests.length;
 
-    await openApp('https://insurer.example/cover');
-    await openApp(portal('orders').replace(/^https:/, 'http:'));
+    await handOverLink('https://insurer.example/cover');
+    await handOverLink(portal('orders').replace(/^https:/, 'http:'));
     const state = await app.rest();
 
     expect(state).toMatchObject({ uri: startUrl, back: [] });

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
-import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
+import { handOverLink } from '../support/handed_over';
 import { boundary } from './native/boundary';
 import { portalBehaviour } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
@@ -157,11 +157,7 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
 
 /** The system hands the running app a universal link, which fails as the portal is out of reach. */
 async function linkFails(link: string): Promise<void> {
-  let delivered = false;
-  await act(async () => {
-    delivered = openAppWithLink(link);
-  });
-  expect(delivered).toBe(true);
+  await handOverLink(link);
   await app.untilEvent('onLoadingStart', link);
   await app.untilEvent('onLoadingError');
 }
@@ -242,9 +238,7 @@ describe('a link that brings the app back to the foreground', () => {
       const sent = boundary.commands.length;
       const requests = app.requests().length;
 
-      await act(async () => {
-        expect(openAppWithLink(link)).toBe(true);
-      });
+      await handOverLink(link);
       await app.moveAppTo('active');
       await app.untilEvent('onLoadingFinish', link);
       const state = await app.settle();
