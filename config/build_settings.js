@@ -419,7 +419,6 @@ function associatedDomains(portalBaseUrl) {
 module.exports = {
   associatedDomains,
   buildAddressProblem,
-  isDevelopmentAddress,
   isStoreBuild,
   phoneNumberProblem,
   placeholderPortalAddress,

@@ -367,7 +367,6 @@ function handleDemoRequest(request, response, options = {}) {
 module.exports = {
   answerDemoRequest,
   handleDemoRequest,
-  pdfWithText,
   prescriptions,
   receiptBytes,
   slowPageDelayMs,

@@ -118,7 +118,7 @@ export function describeBuilds(profileName, builds) {
   };
 }
 
-export const usage =
+const usage =
   'usage: npm run config -- --profile NAME   (what build profile NAME of eas.json embeds, as EAS builds it)';
 
 /**

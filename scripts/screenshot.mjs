@@ -21,7 +21,7 @@ const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 
 const projectRoot = fileURLToPath(new URL('../', import.meta.url));
-export const screenshotFile = join(projectRoot, 'docs/images/preview-demo-portal.png');
+const screenshotFile = join(projectRoot, 'docs/images/preview-demo-portal.png');
 
 const { values: options } = parseArgs({
   options: { check: { type: 'boolean' }, clear: { type: 'boolean' } },
