@@ -18,12 +18,11 @@ const startPath = startUrl.slice(portalBaseUrl.length);
 
 /**
  * Pages of the portal that a link in the pharmacy's messages may lead to, relative to its
- * address. The app shows every page of the portal, so the links cover all of it: the start page
- * and, as samples of the rest, a page under it with a query and a fragment, another language's
- * page and a page outside the pharmacy section.
+ * address `baseUrl`. The app shows every page of the portal, so the links cover all of it: the
+ * start page and, as samples of the rest, a page under it with a query and a fragment, another
+ * language's page and a page outside the pharmacy section.
  */
-export function portalPages(baseUrl, start) {
-  const startPath = new URL(start).pathname.slice(1);
+export function portalPages(baseUrl) {
   return [
     { path: '', label: "the portal's address" },
     { path: startPath, label: "the app's start page" },
@@ -81,7 +80,7 @@ export async function readApp({ team, profile, projectRoot = repoRoot } = {}) {
     bundleId,
     teamId,
     portalBaseUrl,
-    pages: portalPages(portalBaseUrl, new URL(startPath, portalBaseUrl).href),
+    pages: portalPages(portalBaseUrl),
   };
 }
 
