@@ -2,6 +2,7 @@
 import { launchItem } from './launched_by_quick_action';
 import { portalRequests } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
+import { goTwoPagesOn } from './two_pages_on';
 
 const engine = engineForFile();
 
@@ -11,7 +12,7 @@ test('launched by a quick action: its page is the first page, the start page nev
   app.expectSeen({ page: false, spinner: true, back: false });
 
   await app.untilEvent('onLoadingFinish', page);
-  let state = await app.settle();
+  const state = await app.settle();
   expect(state).toMatchObject({ uri: page, back: [], forward: [] });
   expect(portalRequests.map((request) => request.path)).toEqual(
     expect.not.arrayContaining([new URL(startUrl).pathname]),
@@ -21,12 +22,7 @@ test('launched by a quick action: its page is the first page, the start page nev
   app.expectConsole([page]);
   app.expectSound(state);
 
-  // The usual rule from there: the back button comes with the first request that has history.
-  state = await app.tapTo('#orders', portal('orders/'));
-  app.expectSeen({ page: true, spinner: false, back: false });
-  state = await app.tapTo('#order', portal('orders/42'));
-  expect(state).toMatchObject({ back: [page, portal('orders/')] });
-  app.expectSeen({ page: true, spinner: false, back: true });
+  // The prescriptions page leads to the orders quick action's page.
+  await goTwoPagesOn(app, page, portal('orders/'));
   app.expectConsole([page, portal('orders/'), portal('orders/42')]);
-  app.expectSound(state);
 });
