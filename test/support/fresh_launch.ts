@@ -58,6 +58,17 @@ export function launchApp(
   }
 }
 
+/**
+ * The addresses the started app's native view was ever given as its source, in order, without
+ * repeats.
+ */
+export function sourcesGiven(launched: Launched): unknown[] {
+  const uris = launched.nativeProps.nativeWebViewProps.map(
+    (props) => (props.source as { uri?: unknown } | undefined)?.uri,
+  );
+  return uris.filter((uri, i) => uri !== uris[i - 1]);
+}
+
 afterEach(() => {
   cleanUp?.();
   cleanUp = null;

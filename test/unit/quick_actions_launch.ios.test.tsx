@@ -1,6 +1,6 @@
 // Each scenario is a new start of the app: the quick action that launched it is read as the
 // bundle loads.
-import { launchApp } from '../support/fresh_launch';
+import { launchApp, sourcesGiven } from '../support/fresh_launch';
 
 /** The shipped quick actions and two portal pages, on the portal's host as the app has it. */
 function portalPages() {
@@ -17,14 +17,6 @@ function portalPages() {
 }
 const pages = portalPages();
 const [prescriptions, orders] = pages.items;
-
-/** The addresses the native view was ever given as its source, in order, without repeats. */
-function sourcesGiven(launched: ReturnType<typeof launchApp>): unknown[] {
-  const uris = launched.nativeProps.nativeWebViewProps.map(
-    (props) => (props.source as { uri?: unknown } | undefined)?.uri,
-  );
-  return uris.filter((uri, i) => uri !== uris[i - 1]);
-}
 
 describe('a quick action that launched the app', () => {
   it.each(pages.items)(

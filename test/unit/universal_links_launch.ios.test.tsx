@@ -1,6 +1,6 @@
 // Each scenario is a new start of the app: what launched it is read as the bundle loads.
 import { deferred } from '../support/deferred';
-import { launchApp } from '../support/fresh_launch';
+import { launchApp, sourcesGiven } from '../support/fresh_launch';
 
 /** The start page and a portal page, on the portal's host as the app has it. */
 function portalPages() {
@@ -13,14 +13,6 @@ function portalPages() {
   };
 }
 const pages = portalPages();
-
-/** The addresses the native view was ever given as its source, in order, without repeats. */
-function sourcesGiven(launched: ReturnType<typeof launchApp>): unknown[] {
-  const uris = launched.nativeProps.nativeWebViewProps.map(
-    (props) => (props.source as { uri?: unknown } | undefined)?.uri,
-  );
-  return uris.filter((uri, i) => uri !== uris[i - 1]);
-}
 
 describe('a link that launched the app', () => {
   it.each([
