@@ -80,7 +80,7 @@ export function adoptedProtocols({ interfaces, protocols }, className) {
 }
 
 /** Edit distance with a swap of two neighbours counted once (a typing slip). */
-export function slipDistance(a, b) {
+function slipDistance(a, b) {
   const rows = Array.from({ length: a.length + 1 }, (_, i) => [i]);
   for (let j = 1; j <= b.length; j += 1) rows[0][j] = j;
   for (let i = 1; i <= a.length; i += 1) {
@@ -154,7 +154,7 @@ export function undeclaredMethods(declarations, className) {
 }
 
 /** The selectors the protocols a class adopts declare. */
-export function protocolMethods(declarations, className) {
+function protocolMethods(declarations, className) {
   return new Set(
     [...adoptedProtocols(declarations, className)].flatMap((name) => [
       ...(declarations.protocols.get(name)?.methods ?? []),

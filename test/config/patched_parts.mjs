@@ -110,7 +110,7 @@ function methodOf(lines, part) {
 }
 
 /** The selector of a method's signature or declaration (`- (type)keyword:(type)name …`). */
-export function selectorOf(text) {
+function selectorOf(text) {
   const head = text.replace(/^\s*[-+]\s*/, '');
   // Skip the return type in parentheses, then read `keyword:(type)name ...` or a bare name.
   let depth = 0;
@@ -472,7 +472,7 @@ export function componentSource(relativePath, added, propsHeader, text) {
  * RCTComponentViewHelpers.h, beside Props.h), which the component must implement: the command
  * handler sends them.
  */
-export function commandSelectors(propsHeader) {
+function commandSelectors(propsHeader) {
   const helpers = readFileSync(
     propsHeader.replace(/Props\.h$/, 'RCTComponentViewHelpers.h'),
     'utf8',

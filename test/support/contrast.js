@@ -66,4 +66,4 @@ function requiredRatio(fontSize, fontWeight) {
   return isLargeText(fontSize, fontWeight) ? 3 : 4.5;
 }
 
-module.exports = { backgroundOf, contrastRatio, isLargeText, parseColor, requiredRatio };
+module.exports = { backgroundOf, contrastRatio, requiredRatio };
