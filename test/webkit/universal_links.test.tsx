@@ -1,4 +1,5 @@
 import { handOverLink } from '../support/handed_over';
+import { loadsOverOrdersAndBackReturns } from './handed_over_page';
 import { portalRequests } from './portal_pages';
 import { AppSession, portal, startUrl, engineForFile } from './session';
 
@@ -13,27 +14,8 @@ const shown = { page: true, spinner: false };
 
 describe('a link to a portal page that opens the running app', () => {
   test('loads while a page shows, is asked about and logged, and back returns to that page', async () => {
-    await app.started();
-    await app.tapTo('#orders', portal('orders'));
     const link = portal('orders/42?ref=sms');
-
-    await handOverLink(link);
-    await app.untilEvent('onLoadingFinish', link);
-    let state = await app.settle();
-    expect(state).toMatchObject({ uri: link, back: [startUrl, portal('orders')], forward: [] });
-    // WebKit asked about it as about any load the web view begins itself.
-    expect(app.requests().at(-1)).toMatchObject({ url: link, isTopFrame: true });
-    app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('orders'), link]);
-    app.expectSound(state);
-
-    await app.pressBackAndWait();
-    await app.untilEvent('onLoadingFinish', portal('orders'));
-    state = await app.settle();
-    expect(state).toMatchObject({ uri: portal('orders'), back: [startUrl], forward: [link] });
-    app.expectSeen({ ...shown, back: true });
-    app.expectConsole([startUrl, portal('orders'), link, portal('orders')]);
-    app.expectSound(state);
+    await loadsOverOrdersAndBackReturns(app, link, () => handOverLink(link));
   });
 
   test('while a slow page loads: the linked page shows, the slow one is dropped, no spinner stays', async () => {
