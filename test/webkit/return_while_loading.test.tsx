@@ -31,12 +31,6 @@ async function ownPageThenPortalAnswers(): Promise<void> {
 /** The commands the app sent the web view since `count` had been sent. */
 const commandsSince = (count: number) => boundary.commands.slice(count);
 
-const requestedSince = (count: number) =>
-  app
-    .requests()
-    .slice(count)
-    .map((request) => request.url);
-
 /** How the customer leaves the app and comes back, as UIKit moves the scene. */
 const returns = [
   { name: 'from inactive (the app switcher, Control Centre)', states: ['inactive', 'active'] },
@@ -116,7 +110,7 @@ describe.each(returns)('back in the foreground $name', ({ states }) => {
       const state = await app.settle();
 
       expect(state).toMatchObject({ uri: page, isLoading: false, ...history });
-      expect(requestedSince(requests)).toEqual([]);
+      expect(app.requestedSince(requests)).toEqual([]);
       app.expectSeen({ page: true, spinner: false, back: history.back.length > 0 });
       app.expectSound(state);
     },
@@ -136,7 +130,7 @@ test('the network back while the app was away, then the foreground: one load, on
   const state = await app.settle();
 
   expect(commandsSince(sent)).toEqual([{ name: 'loadUrl', args: [startUrl] }]);
-  expect(requestedSince(requests)).toEqual([startUrl]);
+  expect(app.requestedSince(requests)).toEqual([startUrl]);
   expect(state).toMatchObject({ uri: startUrl, back: [], forward: [] });
   app.expectSeen({ page: true, spinner: false, back: false });
   app.expectSound(state);

@@ -492,6 +492,13 @@ export class AppSession {
       .map((event) => event.body);
   }
 
+  /** The addresses WebKit asked about since it had asked about `count`. */
+  requestedSince(count: number): unknown[] {
+    return this.requests()
+      .slice(count)
+      .map((request) => request.url);
+  }
+
   /**
    * What must hold after every step: each request the app was asked about was answered once;
    * an allowed request that found history had the back button up by the time it was answered;

@@ -29,13 +29,6 @@ type WayIn = {
   readonly back: boolean;
 };
 
-/** The addresses WebKit asked about since it had asked about `count`. */
-const requestedSince = (count: number) =>
-  app
-    .requests()
-    .slice(count)
-    .map((request) => request.url);
-
 /** The start page's load has ended, one way or another. */
 const startPageEnded = () =>
   app.until('the end of the start page', (e) =>
@@ -132,7 +125,7 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
     const state = await app.settle();
 
     // One new request, asked about and logged.
-    expect(requestedSince(requests)).toEqual([page]);
+    expect(app.requestedSince(requests)).toEqual([page]);
     expect(app.consoleLines.at(-1)).toBe(page);
     app.expectSeen({ ...ownPage, back });
     app.expectSound(state);
@@ -214,7 +207,7 @@ describe.each(linkWaysIn)('the page asked for last: $name', ({ enter, page, back
     await app.untilEvent('onLoadingFinish', page);
     const state = await app.settle();
 
-    expect(requestedSince(requests)).toEqual([page]);
+    expect(app.requestedSince(requests)).toEqual([page]);
     expect(app.consoleLines.slice(-2)).toEqual([page, page]);
     expect(state).toMatchObject({ uri: page, back: behind, forward: [] });
     app.expectSeen({ ...shown, back });
@@ -244,7 +237,7 @@ describe('a link that brings the app back to the foreground', () => {
       const state = await app.settle();
 
       expect(boundary.commands.slice(sent)).toEqual([{ name: 'loadUrl', args: [link] }]);
-      expect(requestedSince(requests)).toEqual([link]);
+      expect(app.requestedSince(requests)).toEqual([link]);
       expect(state).toMatchObject({ uri: link, forward: [] });
       // Asked about before the view had history: no back button yet, by the usual rule.
       app.expectSeen({ ...shown, back: false });
