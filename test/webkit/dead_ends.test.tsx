@@ -221,9 +221,7 @@ describe('a first page that failed after it began to show', () => {
     ['the portal answered 503', 503, 'onLoadingFinish'],
   ])('%s: a pull loads it again', async (_name, failure, end) => {
     portalBehaviour.startFails = failure;
-    await app.until('the end of the start page', (e) =>
-      ['onLoadingError', 'onLoadingFinish'].includes(e.name),
-    );
+    await app.untilLoadEnds('the end of the start page');
     expect(app.events.at(-1)?.name).toBe(end);
     let state = await app.settle();
     expect(state).toMatchObject({ uri: startUrl, back: [] });

@@ -8,14 +8,11 @@ import { goTwoPagesOn } from './two_pages_on';
 
 const engine = engineForFile();
 
-const loadEnded = (app: AppSession) =>
-  app.until('the end of a load', (e) => ['onLoadingError', 'onLoadingFinish'].includes(e.name));
-
 test('launched by a link with no network: Try again and the network coming back load the link, never the start page', async () => {
   await engine.current.standIn.down();
   changeNetwork(offline);
   const app = await AppSession.open(engine.current, { keepPortalDown: true });
-  await loadEnded(app);
+  await app.untilLoadEnds('the end of a load');
   let state = await app.settle();
   expect(state).toMatchObject({ uri: '', current: null, back: [] });
   app.expectSeen({ page: false, spinner: false, back: false, unreachable: true });
@@ -23,7 +20,7 @@ test('launched by a link with no network: Try again and the network coming back 
 
   // Still offline: the link is asked for again, logged, fails, and the app's page comes back.
   await app.press(unreachableTexts.tryAgain);
-  await loadEnded(app);
+  await app.untilLoadEnds('the end of a load');
   state = await app.settle();
   expect(app.requests().map((request) => request.url)).toEqual([launchLink, launchLink]);
   app.expectSeen({ page: false, spinner: false, back: false, unreachable: true });

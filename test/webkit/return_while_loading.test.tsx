@@ -21,9 +21,7 @@ async function ownPageThenPortalAnswers(): Promise<void> {
   await engine.current.standIn.down();
   changeNetwork(offline);
   app = await AppSession.open(engine.current, { keepPortalDown: true });
-  await app.until('the end of the start page', (e) =>
-    ['onLoadingError', 'onLoadingFinish'].includes(e.name),
-  );
+  await app.untilLoadEnds('the end of the start page');
   app.expectSeen(ownPage);
   await engine.current.standIn.up();
 }

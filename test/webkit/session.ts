@@ -244,6 +244,11 @@ export class AppSession {
     });
   }
 
+  /** Waits for the end of a load, finished or failed; `what` names it should it never come. */
+  untilLoadEnds(what: string): Promise<BridgeEvent> {
+    return this.until(what, (event) => ['onLoadingError', 'onLoadingFinish'].includes(event.name));
+  }
+
   /**
    * Fires everything WebKit sent until it is idle: no load under way and no navigation held,
    * as WebKit says itself once it has handled all that came before.

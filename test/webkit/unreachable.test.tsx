@@ -30,10 +30,7 @@ type WayIn = {
 };
 
 /** The start page's load has ended, one way or another. */
-const startPageEnded = () =>
-  app.until('the end of the start page', (e) =>
-    ['onLoadingError', 'onLoadingFinish'].includes(e.name),
-  );
+const startPageEnded = () => app.untilLoadEnds('the end of the start page');
 
 /** Opens the app with the network or the portal at fault as `fault` leaves them. */
 async function openWith(fault: () => Promise<void>): Promise<void> {
@@ -119,9 +116,7 @@ describe.each(waysIn)('$name', ({ enter, page, back }) => {
     const requests = app.requests().length;
 
     await app.press(unreachableTexts.tryAgain);
-    await app.until('the end of the reload', (e) =>
-      ['onLoadingError', 'onLoadingFinish'].includes(e.name),
-    );
+    await app.untilLoadEnds('the end of the reload');
     const state = await app.settle();
 
     // One new request, asked about and logged.
