@@ -34,24 +34,47 @@ function loadConstantsModule(relativePath) {
   return module.exports;
 }
 
-/** The string an exported `const` of a module is initialised with, read from the syntax tree. */
-function readExportedString(relativePath, name) {
+/** The initialiser of an exported `const` of a module (through `as const`), from its syntax tree. */
+function exportedInitializer(relativePath, name) {
   const path = join(repoRoot, relativePath);
   const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
   for (const statement of file.statements) {
     if (!ts.isVariableStatement(statement)) continue;
     for (const declaration of statement.declarationList.declarations) {
-      if (
-        ts.isIdentifier(declaration.name) &&
-        declaration.name.text === name &&
-        declaration.initializer &&
-        ts.isStringLiteralLike(declaration.initializer)
-      ) {
-        return declaration.initializer.text;
+      if (ts.isIdentifier(declaration.name) && declaration.name.text === name) {
+        let initializer = declaration.initializer;
+        while (initializer && ts.isAsExpression(initializer)) initializer = initializer.expression;
+        return initializer ?? null;
       }
     }
   }
+  return null;
+}
+
+/** The string an exported `const` of a module is initialised with. */
+function readExportedString(relativePath, name) {
+  const initializer = exportedInitializer(relativePath, name);
+  if (initializer && ts.isStringLiteralLike(initializer)) return initializer.text;
   throw new Error(`${relativePath} has no exported string constant ${name}`);
+}
+
+/** The strings, by key, of an exported `const` object of strings. */
+function readExportedStrings(relativePath, name) {
+  const initializer = exportedInitializer(relativePath, name);
+  const strings =
+    initializer && ts.isObjectLiteralExpression(initializer)
+      ? initializer.properties.map((property) =>
+          ts.isPropertyAssignment(property) &&
+          ts.isIdentifier(property.name) &&
+          ts.isStringLiteralLike(property.initializer)
+            ? [property.name.text, property.initializer.text]
+            : null,
+        )
+      : [null];
+  if (strings.includes(null)) {
+    throw new Error(`${relativePath} has no exported constant ${name} of strings alone`);
+  }
+  return Object.fromEntries(strings);
 }
 
 const { StringConstants } = loadConstantsModule('src/constants/string_constants.ts');
@@ -63,3 +86,8 @@ export const portalHost = new URL(portalBaseUrl).host;
 export const startUrl = StringConstants.baseUrl + StringConstants.englishEndPoint;
 export const appBarTitle = StringConstants.webScreenAppBarTitle;
 export const appFrameTitle = readExportedString('src/app/my_app.tsx', 'appFrameTitle');
+/** The words of the app's page for a portal out of reach. */
+export const unreachableTexts = readExportedStrings(
+  'src/unreachable/unreachable_view.tsx',
+  'unreachableTexts',
+);

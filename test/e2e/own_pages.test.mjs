@@ -10,18 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { unreachableTexts } from './app_constants.mjs';
 import { exportProject, makeProject } from './expo_project.mjs';
 import { screenshotPath, serveExport, startBrowser } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { backgroundOf, contrastRatio, requiredRatio } = require('../support/contrast.js');
-
-const texts = {
-  message: "The pharmacy portal can't be reached right now.",
-  nextStep: 'Check your connection and try again.',
-  tryAgain: 'Try again',
-  call: 'Call the pharmacy',
-};
 
 /** Apple's least size of a target a finger taps, in points (CSS pixels here). */
 const minimumTarget = 44;
@@ -191,15 +185,20 @@ describe('the page for a portal out of reach', { timeout: 60_000 }, () => {
       );
       assert.deepEqual(
         measured.map(({ text }) => text),
-        [texts.message, texts.nextStep, texts.tryAgain, texts.call],
+        [
+          unreachableTexts.message,
+          unreachableTexts.nextStep,
+          unreachableTexts.tryAgain,
+          unreachableTexts.call,
+        ],
       );
       await page.screenshot({ path: screenshotPath('own-unreachable') });
     });
   });
 
   for (const { name, labels } of [
-    { name: 'unreachable', labels: [texts.tryAgain, texts.call] },
-    { name: 'unreachable-without-call', labels: [texts.tryAgain] },
+    { name: 'unreachable', labels: [unreachableTexts.tryAgain, unreachableTexts.call] },
+    { name: 'unreachable-without-call', labels: [unreachableTexts.tryAgain] },
   ]) {
     test(`${name}: buttons of at least 44 × 44, labelled as written`, async (t) => {
       await withPage(name, async (page) => {
@@ -246,14 +245,14 @@ describe('the page for a portal out of reach', { timeout: 60_000 }, () => {
       assert.equal(
         await page.locator(unreachable).ariaSnapshot(),
         [
-          `- heading "${texts.message}" [level=1]`,
-          `- text: ${texts.nextStep}`,
-          `- button "${texts.tryAgain}"`,
-          `- button "${texts.call}"`,
+          `- heading "${unreachableTexts.message}" [level=1]`,
+          `- text: ${unreachableTexts.nextStep}`,
+          `- button "${unreachableTexts.tryAgain}"`,
+          `- button "${unreachableTexts.call}"`,
         ].join('\n'),
       );
-      await page.getByRole('button', { name: texts.tryAgain }).click();
-      await page.getByRole('button', { name: texts.call }).click();
+      await page.getByRole('button', { name: unreachableTexts.tryAgain }).click();
+      await page.getByRole('button', { name: unreachableTexts.call }).click();
       assert.deepEqual(await page.evaluate(() => globalThis.ownPagePresses), ['reload', 'call']);
     });
   });
@@ -296,7 +295,7 @@ describe('the page for a portal out of reach', { timeout: 60_000 }, () => {
           }));
           assert.equal(scroller.sideways, false, 'the page scrolls sideways');
           assert.equal(scroller.scrolls, true, 'the text grew, yet the page has nothing to scroll');
-          const last = page.getByRole('button', { name: texts.call });
+          const last = page.getByRole('button', { name: unreachableTexts.call });
           await last.scrollIntoViewIfNeeded();
           const box = await last.boundingBox();
           assert.ok(
