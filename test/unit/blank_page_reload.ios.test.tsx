@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { moveAppTo } from '../native/app_state_native_module';
-import { commandNames, commands } from '../native/native_commands';
+import { commandNames, commands, loadCommands } from '../native/native_commands';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
 import { nativeWebViewProps } from '../native/web_view_native_component';
 import { decisionFor, nativeWebView, webKit } from '../support/native_web_view';
@@ -15,8 +15,7 @@ const pullToRefresh = () => nativeWebViewProps.at(-1)?.pullToRefreshEnabled === 
  * The loads the app asked for again: a page that failed before it showed is loaded anew by its
  * address (`loadUrl`), one that is the current entry by the library's `reload`.
  */
-const reloads = () =>
-  commandNames().filter((name) => name === 'reload' || name === 'loadUrl').length;
+const reloads = () => loadCommands().length;
 /** The customer leaves the app (to turn the network on, say) and comes back. */
 const backToForeground = () =>
   act(() => {
@@ -288,9 +287,7 @@ describe('a load that leaves the view blank', () => {
 
     await backToForeground();
 
-    expect(commands.filter(({ command }) => command === 'reload' || command === 'loadUrl')).toEqual(
-      [reloadEntry],
-    );
+    expect(loadCommands()).toEqual([reloadEntry]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { callAddress } from '../../src/unreachable/pharmacy_call';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
 import { startUrl } from '../../src/web_screen/web_screen_ui';
 import { openedBySystem, systemOpens } from '../native/linking_native_module';
-import { commands } from '../native/native_commands';
+import { loadCommands } from '../native/native_commands';
 import { changeNetwork, networkMonitor, offline, onWifi } from '../native/network_native_module';
 import { nativeWebView, webKit } from '../support/native_web_view';
 import {
@@ -27,8 +27,7 @@ import { MyApp } from '../../src/app/my_app';
  * The loads the app asked for again: the start page that failed before it showed is loaded anew
  * by its address (`loadUrl`), a page that is the current entry by the library's `reload`.
  */
-const loadsAgain = () => commands.filter((c) => c.command === 'loadUrl' || c.command === 'reload');
-const reloads = () => loadsAgain().length;
+const reloads = () => loadCommands().length;
 const tryAgain = () => screen.getByRole('button', { name: unreachableTexts.tryAgain });
 const callButton = () => screen.queryByRole('button', { name: unreachableTexts.call });
 
@@ -164,7 +163,7 @@ describe('the page for a portal out of reach', () => {
     await startOffline();
 
     fireEvent.press(tryAgain());
-    expect(loadsAgain()).toEqual([{ command: 'loadUrl', args: [startUrl] }]);
+    expect(loadCommands()).toEqual([{ command: 'loadUrl', args: [startUrl] }]);
     webKit.progress({ url: '', loading: true, progress: 0.1 });
     webKit.request({ url: startUrl, navigationType: 'other' });
     webKit.loadStart({ url: startUrl, loading: true });
