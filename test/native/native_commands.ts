@@ -10,6 +10,6 @@ export function recordCommand(_view: unknown, command: string, args: readonly un
 
 export const commandNames = (): string[] => commands.map((c) => c.command);
 
-/** The loads JS asked of the view: a page by its address (`loadUrl`), the entry again (`reload`). */
+/** The loads JS asked of the view: a page by its address (`loadUrl`), an entry again (`reload`). */
 export const loadCommands = () =>
   commands.filter((c) => c.command === 'loadUrl' || c.command === 'reload');
