@@ -6,8 +6,8 @@ import { boundary } from './native/boundary';
 import { answerHeldResponses, heldResponseCount } from './portal_pages';
 import { AppSession, engineForFile, portal } from './session';
 import { unreachableTexts } from '../../src/unreachable/unreachable_view';
-import { openAppWithLink } from '../native/linking_native_module';
 import { changeNetwork, offline, onWifi } from '../native/network_native_module';
+import { handOverLink } from '../support/handed_over';
 
 /**
  * Seeded random walks over the engine: the customer taps every kind of link, presses back (once,
@@ -185,14 +185,8 @@ class Walk {
   }
 
   /** The system hands the running app a universal link to a page of the portal. */
-  private async openLink(path: string): Promise<void> {
-    let delivered = false;
-    await act(async () => {
-      delivered = openAppWithLink(portal(path));
-    });
-    if (!delivered) {
-      throw new Error(`The link to ${path} reached no listener`);
-    }
+  private openLink(path: string): Promise<void> {
+    return handOverLink(portal(path));
   }
 
   private async setNetwork(change: Partial<Network>): Promise<void> {
