@@ -20,10 +20,6 @@ const covered = () => screen.queryByTestId(privacyCoverTestId) !== null;
 const webViewMounted = () =>
   screen.queryByTestId('portal-web-view', { includeHiddenElements: true }) !== null;
 
-async function moveTo(state: AppStateName) {
-  await act(async () => moveAppTo(state));
-}
-
 /** What of the page would be lost by a reload or a new web view. */
 async function pageAsItIs() {
   const state = await app.webKitState();
@@ -68,7 +64,7 @@ describe('the app away from the foreground, over a page with a session', () => {
       const consoleBefore = [...app.consoleLines];
 
       for (const state of away) {
-        await moveTo(state);
+        await app.moveAppTo(state);
         // React draws no cover of its own and leaves the page, its back button included, as it was.
         expect({ state, covered: covered(), mounted: webViewMounted() }).toEqual({
           state,
@@ -78,7 +74,7 @@ describe('the app away from the foreground, over a page with a session', () => {
         app.expectSeen({ page: true, spinner: false, back: true });
         await app.rest();
       }
-      await moveTo('active');
+      await app.moveAppTo('active');
       const state = await app.rest();
 
       expect(covered()).toBe(false);
@@ -104,14 +100,14 @@ describe('the app away from the foreground, over a page with a session', () => {
     await app.until('the slow page under way', (e) => e.name === 'onLoadingProgress');
     app.expectSeen({ page: false, spinner: true, back: false });
 
-    await moveTo('inactive');
-    await moveTo('background');
+    await app.moveAppTo('inactive');
+    await app.moveAppTo('background');
     answerHeldResponses();
     await app.untilEvent('onLoadingFinish', portal('slow'));
     await app.settle();
     expect(covered()).toBe(false);
     app.expectSeen({ page: true, spinner: false, back: false });
-    await moveTo('active');
+    await app.moveAppTo('active');
     const state = await app.rest();
 
     expect(covered()).toBe(false);
